@@ -1,0 +1,20 @@
+// Serves the built app and the demo REST service on one port: `npm start`.
+import { resolve } from 'node:path';
+
+import { createDemoServer } from './server';
+
+const port = Number(process.env.PORT ?? 8100);
+const host = process.env.HOST ?? '127.0.0.1';
+const staticDir = resolve(process.env.QUORVEL_APP_DIR ?? 'dist/quorvel/browser');
+
+async function main(): Promise<void> {
+  const server = await createDemoServer({ port, host, staticDir, verbose: process.env.VERBOSE === '1' });
+  console.log(`Quorvel on the demo service: ${server.url}`);
+  console.log('Demo users (user name / password):');
+  for (const user of server.state.users.values()) {
+    const role = user.supervisorOf.length ? 'supervisor' : 'empleado';
+    console.log(`  ${user.username} / ${user.password}  (${user.fullName}, ${role})`);
+  }
+}
+
+void main();

@@ -1,0 +1,155 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  AppSession,
+  EMPLOYEE,
+  fillIon,
+  ionInput,
+  screenReady,
+  signIn,
+  startApp,
+  storedToken,
+} from './harness';
+
+describe('sign-in and sign-out', () => {
+  let s: AppSession;
+
+  beforeAll(async () => {
+    s = await startApp();
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+  beforeEach(async () => {
+    s.server.reset();
+    await s.context.setOffline(false);
+    await s.page.evaluate(() => localStorage.clear());
+    await s.page.goto('/login');
+    await screenReady(s.page, 'app-login');
+  });
+
+  const message = () =>
+    s.page
+      .locator('.login-message')
+      .textContent({ timeout: 2000 })
+      .catch(() => null);
+
+  async function fill(username: string, password: string) {
+    await fillIon(s.page, 'username', username);
+    await fillIon(s.page, 'password', password);
+  }
+
+  it('lands on login at first start and sends the credentials with the default headers', async () => {
+    await s.page.goto('/');
+    await s.page.waitForURL('**/login');
+    await s.page.getByRole('button', { name: 'Entrar' }).waitFor();
+    await fill(EMPLOYEE.username, EMPLOYEE.password);
+    await s.page.getByRole('button', { name: 'Entrar' }).click();
+    await s.page.waitForURL('**/home');
+    const [req] = s.server.requestsTo('/authenticate', 'POST');
+    expect(req.bodyText).toBe(JSON.stringify({ username: EMPLOYEE.username, password: EMPLOYEE.password }));
+    expect(req.headers['authorization']).toBe('Bearer null');
+    expect(req.headers['appversion']).toBe('1.3.5');
+  });
+
+  it('stores the token and the flags, and the next request carries the token', async () => {
+    await signIn(s.page);
+    const token = await storedToken(s.page);
+    expect(token).toMatch(/^[0-9a-f]{48}$/);
+    expect(s.server.state.tokens.get(token!)).toBe(EMPLOYEE.username);
+    const flags = await s.page.evaluate(
+      () =>
+        new Promise<string | null>((resolve) => {
+          const open = indexedDB.open('_ionicstorage');
+          open.onsuccess = () => {
+            const db = open.result;
+            const tx = db.transaction(db.objectStoreNames[0], 'readonly');
+            const get = tx.objectStore(db.objectStoreNames[0]).get('DISPLAY_CONFIGURATION');
+            get.onsuccess = () => resolve(get.result as string | null);
+            get.onerror = () => resolve(null);
+          };
+          open.onerror = () => resolve(null);
+        }),
+    );
+    expect(flags).toBe('1');
+    // Reload: the first request of the new run carries the stored token.
+    s.server.requests.length = 0;
+    await s.page.goto('/home');
+    await expect.poll(() => s.server.requests.length).toBeGreaterThan(0);
+    expect(s.server.requests[0].headers['authorization']).toBe(`Bearer ${token}`);
+  });
+
+  it.each([
+    ['Usuario o contraseña incorrectos.', 'Usuario o contraseña incorrectos.'],
+    ['Value cannot be null.\r\nParameter name: username', 'username'],
+  ])('shows a refusal %j as %j and stays', async (serviceMessage, shown) => {
+    s.server.override('POST', '/authenticate', { json: { Success: false, Message: serviceMessage } });
+    await fill('alguien', 'x');
+    await s.page.getByRole('button', { name: 'Entrar' }).click();
+    await expect.poll(() => message()).toBe(shown);
+    expect(s.page.url()).toMatch(/\/login$/);
+  });
+
+  it.each([
+    ['no message', { Success: false, Message: null }],
+    ['no user', { Success: true, Message: null }],
+    ['no token', { Success: true, Message: null, User: { FullName: 'X', CompanyId: 'c' } }],
+  ])('stays on login with a retry hint when the answer has %s', async (_label, answer) => {
+    s.server.override('POST', '/authenticate', { json: answer });
+    await fill('alguien', 'x');
+    await s.page.getByRole('button', { name: 'Entrar' }).click();
+    await expect.poll(() => message()).toBe('No se ha podido iniciar sesión. Inténtelo de nuevo.');
+    expect(s.page.url()).toMatch(/\/login$/);
+    expect(await storedToken(s.page)).toBeNull();
+  });
+
+  it('signs in a user without events: token stored, home reached', async () => {
+    s.server.override('POST', '/authenticate', {
+      transform: (json) => ({ ...(json as object), LastEvent: null }),
+    });
+    await signIn(s.page);
+    expect(await storedToken(s.page)).toMatch(/^[0-9a-f]{48}$/);
+  });
+
+  it('asks for both fields, Enter included, and sends nothing', async () => {
+    await fillIon(s.page, 'password', 'secreta');
+    await ionInput(s.page, 'password').press('Enter');
+    await expect.poll(() => message()).toBe('Debe especificar su usuario y contraseña.');
+    expect(s.server.requestsTo('/authenticate')).toHaveLength(0);
+  });
+
+  it('offline: the no-connection text and nothing sent', async () => {
+    await fill(EMPLOYEE.username, EMPLOYEE.password);
+    await s.context.setOffline(true);
+    await s.page.getByRole('button', { name: 'Entrar' }).click();
+    await expect
+      .poll(() => message())
+      .toBe(
+        'No dispone de conexión a Internet. Por favor, conecte el dispositivo a Internet y vuelva a intentarlo.',
+      );
+    await s.context.setOffline(false);
+    expect(s.server.requestsTo('/authenticate')).toHaveLength(0);
+  });
+
+  it.each([
+    ['an HTTP 500', { status: 500, json: { Success: false, Message: 'boom' } }],
+    ['a body that is not JSON', { raw: '<html>oops</html>', contentType: 'text/html' }],
+    ['a dropped connection', { drop: true }],
+  ])('shows the connection error after %s', async (_label, spec) => {
+    s.server.override('POST', '/authenticate', spec);
+    await fill(EMPLOYEE.username, EMPLOYEE.password);
+    await s.page.getByRole('button', { name: 'Entrar' }).click();
+    await expect.poll(() => message()).toBe('Error de conexión, por favor inténtelo más tarde');
+    expect(s.page.url()).toMatch(/\/login$/);
+  });
+
+  it('signs out without a request and removes the token', async () => {
+    await signIn(s.page);
+    expect(await storedToken(s.page)).not.toBeNull();
+    const before = s.server.requests.length;
+    await s.page.goto('/logout');
+    await s.page.waitForURL('**/login');
+    await expect.poll(() => storedToken(s.page)).toBeNull();
+    expect(s.server.requests.slice(before).filter((r) => r.path !== '/events/status2')).toHaveLength(0);
+  });
+});

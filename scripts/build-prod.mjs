@@ -1,0 +1,36 @@
+// Production build: the REST host is a build setting without a default.
+import { spawnSync } from 'node:child_process';
+
+const host = (process.env.QUORVEL_REST_HOST ?? '').trim();
+const companyId = (process.env.QUORVEL_COMPENSATION_COMPANY_ID ?? '').trim();
+
+if (!host) {
+  console.error(
+    'build:prod: set QUORVEL_REST_HOST to the host name of the REST service (for example api.example.com).',
+  );
+  process.exit(1);
+}
+if (!/^[A-Za-z0-9.-]+(:[0-9]{1,5})?$/.test(host)) {
+  console.error(`build:prod: QUORVEL_REST_HOST must be a bare host name (and optional port), got "${host}".`);
+  process.exit(1);
+}
+if (companyId && !/^[0-9a-fA-F-]{36}$/.test(companyId)) {
+  console.error(`build:prod: QUORVEL_COMPENSATION_COMPANY_ID must be a GUID, got "${companyId}".`);
+  process.exit(1);
+}
+
+const result = spawnSync(
+  'npx',
+  [
+    'ng',
+    'build',
+    '--configuration',
+    'production',
+    '--define',
+    `QUORVEL_REST_HOST=${JSON.stringify(host)}`,
+    '--define',
+    `QUORVEL_COMPENSATION_COMPANY_ID=${JSON.stringify(companyId)}`,
+  ],
+  { stdio: 'inherit' },
+);
+process.exit(result.status ?? 1);

@@ -1,0 +1,42 @@
+import { HTTP_INTERCEPTORS } from '@angular/common/http';
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import {
+  IonApp,
+  IonicRouteStrategy,
+  IonRouterOutlet,
+  IonSplitPane,
+  provideIonicAngular,
+} from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
+
+import { AppComponent } from './app.component';
+import { AppRoutingModule } from './app-routing.module';
+import { AuthModule } from './models/auth.module';
+import { SharedModule } from './modules/shared/shared.module';
+import { HttpErrorInterceptor } from './services/http-error.interceptor';
+import { SecurityStorageService } from './services/security-storage.service';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [
+    BrowserModule,
+    AuthModule,
+    AppRoutingModule,
+    IonicStorageModule.forRoot(),
+    SharedModule.forRoot(),
+    IonApp,
+    IonSplitPane,
+    IonRouterOutlet,
+  ],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular({ hardwareBackButton: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
+    SecurityStorageService,
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

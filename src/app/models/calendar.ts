@@ -1,0 +1,6 @@
+import { ApiResult } from './api-result';
+
+// Placeholder records, filled in with their screens.
+export interface EmployeeCalendarList extends ApiResult {
+  [member: string]: unknown;
+}

@@ -1,0 +1,4 @@
+// Filled in with the history screen.
+export interface Incidence {
+  [member: string]: unknown;
+}

@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { ComponentsModule } from '../../components/components.module';
+import { HomePageRoutingModule } from './home-routing.module';
+import { HomePage } from './home.page';
+
+@NgModule({
+  imports: [CommonModule, HomePageRoutingModule, ComponentsModule, IonContent],
+  declarations: [HomePage],
+})
+export class HomePageModule {}

@@ -1,0 +1,73 @@
+import { Component } from '@angular/core';
+import { NgForm } from '@angular/forms';
+import { Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { lockClosed, person } from 'ionicons/icons';
+
+import { LoginRequest } from '../../models/auth';
+import { ApiService, cleanLoginMessage } from '../../services/api.service';
+import { DeviceService } from '../../services/device.service';
+
+export const LOGIN_MESSAGES = {
+  missingFields: 'Debe especificar su usuario y contraseña.',
+  offline:
+    'No dispone de conexión a Internet. Por favor, conecte el dispositivo a Internet y vuelva a intentarlo.',
+  transport: 'Error de conexión, por favor inténtelo más tarde',
+  refused: 'No se ha podido iniciar sesión. Inténtelo de nuevo.',
+};
+
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrls: ['./login.page.scss'],
+  standalone: false,
+})
+export class LoginPage {
+  username = '';
+  password = '';
+  success = true;
+  errorMessage = '';
+
+  constructor(
+    private readonly api: ApiService,
+    private readonly device: DeviceService,
+    private readonly router: Router,
+  ) {
+    addIcons({ person, 'lock-closed': lockClosed });
+  }
+
+  async login(form: NgForm): Promise<void> {
+    this.errorMessage = '';
+    this.success = true;
+    const values = form.value as Partial<LoginRequest>;
+    const user: LoginRequest = { username: values.username ?? '', password: values.password ?? '' };
+    if (user.password === '' || user.username === '') {
+      this.fail(LOGIN_MESSAGES.missingFields);
+      return;
+    }
+    if (!(await this.device.isOnline())) {
+      this.fail(LOGIN_MESSAGES.offline);
+      return;
+    }
+    this.api.login(user).subscribe({
+      next: (answer) => {
+        const signedIn = answer?.Success === true && !!answer.User && !!answer.User.AccessToken;
+        if (signedIn) {
+          this.success = true;
+          void this.router.navigateByUrl('home');
+        } else if (answer?.Success === false && typeof answer.Message === 'string' && answer.Message !== '') {
+          this.fail(cleanLoginMessage(answer.Message));
+        } else {
+          // Moving on without a new token would open whatever session was stored before.
+          this.fail(LOGIN_MESSAGES.refused);
+        }
+      },
+      error: () => this.fail(LOGIN_MESSAGES.transport),
+    });
+  }
+
+  private fail(message: string): void {
+    this.success = false;
+    this.errorMessage = message;
+  }
+}

@@ -1,0 +1,75 @@
+// Display helpers for the service's dates, times and durations. Pure functions of their argument
+// and the device's time zone.
+import { isValid, parseISO } from 'date-fns';
+
+export type DateInput = string | number | Date | null | undefined;
+
+function toDate(dt: DateInput): Date | null {
+  if (dt instanceof Date) {
+    return isValid(dt) ? dt : null;
+  }
+  if (typeof dt === 'number') {
+    const d = new Date(dt);
+    return isValid(d) ? d : null;
+  }
+  const text = String(dt).trim();
+  // parseISO reads a text without an offset as local time, a date alone included.
+  let d = parseISO(text);
+  if (!isValid(d)) {
+    d = new Date(text);
+  }
+  return isValid(d) ? d : null;
+}
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+export function displayDate(dt: DateInput, style?: string): string {
+  if (!dt) {
+    return '';
+  }
+  const d = toDate(dt);
+  if (!d) {
+    return '';
+  }
+  const year = String(d.getFullYear());
+  const shownYear = style === 'ShortYear' ? year.padStart(2, '0').slice(-2) : year;
+  return `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${shownYear}`;
+}
+
+export function displayTime(dt: DateInput): string {
+  if (dt === null || dt === undefined || dt === '') {
+    return '';
+  }
+  if (typeof dt === 'number') {
+    console.log('displayTime', dt);
+  }
+  const d = toDate(typeof dt === 'number' || dt instanceof Date ? dt : String(dt));
+  if (!d) {
+    return '';
+  }
+  return formatHour(`${d.getHours()}:${pad2(d.getMinutes())}`);
+}
+
+export function formatHour(dt: string | null | undefined): string {
+  if (!dt) {
+    return '';
+  }
+  return dt
+    .split(':')
+    .map((part) => (part.length === 1 ? `0${part}` : part))
+    .join(':');
+}
+
+export function hoursFromSeconds(dt: number | null | undefined): string {
+  if (!dt || typeof dt !== 'number' || Number.isNaN(dt)) {
+    return '00:00';
+  }
+  // A negative balance is written as a minus sign before the absolute amount.
+  const abs = Math.abs(dt);
+  const hours = Math.floor(abs / 3600);
+  const minutes = Math.floor((abs % 3600) / 60);
+  const sign = dt < 0 && (hours > 0 || minutes > 0) ? '-' : '';
+  return sign + formatHour(`${hours}:${minutes}`);
+}
