@@ -7,12 +7,13 @@ import { lockClosed, person } from 'ionicons/icons';
 import { LoginRequest } from '../../models/auth';
 import { ApiService, cleanLoginMessage } from '../../services/api.service';
 import { DeviceService } from '../../services/device.service';
+import { CONNECTION_ERROR } from '../../services/messages';
 
 export const LOGIN_MESSAGES = {
   missingFields: 'Debe especificar su usuario y contraseña.',
   offline:
     'No dispone de conexión a Internet. Por favor, conecte el dispositivo a Internet y vuelva a intentarlo.',
-  transport: 'Error de conexión, por favor inténtelo más tarde',
+  transport: CONNECTION_ERROR,
   refused: 'No se ha podido iniciar sesión. Inténtelo de nuevo.',
 };
 
