@@ -7,7 +7,11 @@ import { environment } from '../../environments/environment';
 import { ApiResult } from '../models/api-result';
 import { LoginRequest, LoginResponse } from '../models/auth';
 import { EmployeeCalendarList } from '../models/calendar';
-import { CompensationHoursList } from '../models/compensation-hours';
+import {
+  CompensationHourCancelQuery,
+  CompensationHoursList,
+  CompensationHoursRequest,
+} from '../models/compensation-hours';
 import { ConfigurationEntry } from '../models/configuration';
 import { EventType } from '../models/event-type';
 import { EventHistoryList } from '../models/history';
@@ -18,7 +22,13 @@ import { StatusInfo } from '../models/status';
 import { StorageKeys } from '../models/storage-keys';
 import { FlowTasksList, OpenTasksList } from '../models/tasks';
 import { UserConfigurationList } from '../models/user-configuration';
-import { DepartmentVacationsList, StateEntry, VacationPeriodsList } from '../models/vacations';
+import {
+  DepartmentVacationsList,
+  StateEntry,
+  VacationCancelQuery,
+  VacationPeriodsList,
+  VacationRequest,
+} from '../models/vacations';
 import { EventItem } from '../pages/events/event-item';
 import { Incidence } from '../pages/events/incidence';
 import { ManualEventItem } from '../pages/events/manual-event-item';
@@ -251,7 +261,7 @@ export class ApiService {
     return this.logged('vacationsGetList', this.http.get<VacationPeriodsList>(this.url('/vacations/list')));
   }
 
-  vacationRangeRequest(ranges: RequestRecord): Observable<ApiResult> {
+  vacationRangeRequest(ranges: VacationRequest): Observable<ApiResult> {
     return this.logged(
       'vacationRangeRequest',
       this.http.post<ApiResult>(this.url('/vacations/request'), ranges),
@@ -259,7 +269,7 @@ export class ApiService {
     );
   }
 
-  vacationCancelApprovedRequest(query: RequestRecord): Observable<ApiResult> {
+  vacationCancelApprovedRequest(query: VacationCancelQuery): Observable<ApiResult> {
     return this.logged(
       'vacationCancelApprovedRequest',
       this.http.post<ApiResult>(this.url('/vacations/request-cancel'), query),
@@ -267,7 +277,7 @@ export class ApiService {
     );
   }
 
-  vacationCancelRequest(query: RequestRecord): Observable<ApiResult> {
+  vacationCancelRequest(query: VacationCancelQuery): Observable<ApiResult> {
     return this.sendPostQuery<ApiResult>('vacations/remove-vacations-request', query);
   }
 
@@ -299,15 +309,15 @@ export class ApiService {
     return this.sendGetQuery<CompensationHoursList>('/compensation-hours/list', [['', '']]);
   }
 
-  compensationHoursRangeRequest(query: RequestRecord): Observable<ApiResult> {
+  compensationHoursRangeRequest(query: CompensationHoursRequest): Observable<ApiResult> {
     return this.sendPostQuery<ApiResult>('compensation-hours/request', query);
   }
 
-  compensationHourCancelApprovedRequest(query: RequestRecord): Observable<ApiResult> {
+  compensationHourCancelApprovedRequest(query: CompensationHourCancelQuery): Observable<ApiResult> {
     return this.sendPostQuery<ApiResult>('compensation-hours/request-cancel', query);
   }
 
-  compensationHourCancelRequest(query: RequestRecord): Observable<ApiResult> {
+  compensationHourCancelRequest(query: CompensationHourCancelQuery): Observable<ApiResult> {
     return this.sendPostQuery<ApiResult>('compensation-hours/remove-compensation-hours-request', query);
   }
 
