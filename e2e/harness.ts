@@ -180,3 +180,26 @@ export async function storedToken(page: Page): Promise<string | null> {
     return null;
   });
 }
+
+/** A value of the app's key-value store (IndexedDB in the browser), or null. */
+export async function storedFlag(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise<unknown>((resolve) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.length) {
+            resolve(null);
+            return;
+          }
+          const tx = db.transaction(db.objectStoreNames[0], 'readonly');
+          const get = tx.objectStore(db.objectStoreNames[0]).get(k);
+          get.onsuccess = () => resolve(get.result ?? null);
+          get.onerror = () => resolve(null);
+        };
+        open.onerror = () => resolve(null);
+      }),
+    key,
+  );
+}
