@@ -1,5 +1,5 @@
 // Around the whole end-to-end run: a fresh console log, and at the end an audit that no console
-// line carried a bearer token or a typed password.
+// line carried a bearer token or a typed password, and that the Content-Security-Policy blocked nothing.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -25,6 +25,10 @@ export function teardown(): void {
         secrets.add(s);
       }
     }
+  }
+  const blocked = lines.filter((line) => line.includes('Content Security Policy'));
+  if (blocked.length) {
+    throw new Error(`the Content-Security-Policy blocked something:\n${blocked.slice(0, 5).join('\n')}`);
   }
   const leaks = lines.filter((line) => [...secrets].some((secret) => line.includes(secret)));
   if (leaks.length) {
