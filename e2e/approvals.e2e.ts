@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { OverrideSpec } from '../demo-server/server';
 import { pendingAbsenceRequests } from '../demo-server/tasks-source';
+import { hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
   noOverlayLeft,
@@ -16,12 +17,6 @@ import {
 const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 const SENT = 'Los cambios han sido enviados';
 const SEND_ERRORS = 'Se han producido errores en el envio';
-
-const TRANSPORT_FAILURES: Array<[string, OverrideSpec]> = [
-  ['an HTTP 500', { status: 500, json: { Success: false, Message: 'boom' } }],
-  ['a body that is not JSON', { raw: '<html>oops</html>', contentType: 'text/html' }],
-  ['a dropped connection', { drop: true }],
-];
 
 const person = (FirstName: string, LastName: string) => ({ User: { FirstName, LastName } });
 
@@ -208,6 +203,7 @@ describe('approvals', () => {
       ['an empty list', list([])],
       ['an answer without FlowTasks', { json: { Success: true, Message: null } }],
       ['a refusal', { json: { Success: false, Message: 'No autorizado' } }],
+      ['FlowTasks null', { transform: hollow }],
       [
         'only tasks that give no row',
         list([
@@ -225,30 +221,16 @@ describe('approvals', () => {
     });
 
     it('shows every text of the service as text, never as markup', async () => {
-      const markup = '<img src="x" onerror="window.__injected = 1">';
-      s.server.override(
-        'GET',
-        '/tasks/list',
-        list([
-          {
-            ...vacationTask(1, `<b>Urgente</b>`, 1, 'Gil', '2019-08-03T00:00:00', '2019-08-04T23:59:59'),
-            Vacation: {
-              StartDate: '2019-08-03T00:00:00',
-              EndDate: '2019-08-04T23:59:59',
-              State: 1,
-              Employee: person(markup, '<i>Gil</i>'),
-            },
-          },
-        ]),
-      );
+      s.server.override('GET', '/tasks/list', { transform: poison });
       await open();
-      expect(await shown()).toEqual([
-        `<b>Urgente</b> | airplane | ${markup} <i>Gil</i> | 03/08/2019 a 04/08/2019`,
-      ]);
-      expect(
-        await s.page.locator('app-approvals img[src="x"], app-approvals b, app-approvals i').count(),
-      ).toBe(0);
-      expect(await s.page.evaluate(() => (window as { __injected?: number }).__injected)).toBeUndefined();
+      const texts = await shown();
+      expect(texts).toHaveLength(pendingAbsenceRequests(s.server.state, 'supervisor').length);
+      for (const text of texts) {
+        const [title, , name] = text.split(' | ');
+        expect(title.endsWith(PAYLOAD)).toBe(true);
+        expect(name).toBe(`Lucía${PAYLOAD} Martín Ortega${PAYLOAD}`);
+      }
+      expect(await nothingInjected(s.page)).toBe(true);
     });
 
     it('collapses and expands a section from its bar', async () => {
@@ -263,7 +245,7 @@ describe('approvals', () => {
       expect(await rows().count()).toBe(before);
     });
 
-    it.each(TRANSPORT_FAILURES)(
+    it.each(TRANSPORT_FAULTS)(
       'after %s: closes the overlay and shows the connection error',
       async (_label, spec) => {
         s.server.override('GET', '/tasks/list', spec);
@@ -403,7 +385,7 @@ describe('approvals', () => {
       expect(await noOverlayLeft(s.page)).toBe(true);
     });
 
-    it.each(TRANSPORT_FAILURES)(
+    it.each(TRANSPORT_FAULTS)(
       'counts %s of one send as an error, closes the overlay and reloads',
       async (_label, spec) => {
         s.server.override('GET', '/tasks/list', fixed());
@@ -433,7 +415,7 @@ describe('approvals', () => {
       expect(await noOverlayLeft(s.page)).toBe(true);
     });
 
-    it.each(TRANSPORT_FAILURES)(
+    it.each(TRANSPORT_FAULTS)(
       'after %s of the reload: closes the overlay, shows the connection error, keeps the rows',
       async (_label, spec) => {
         // Newest first: the first list answer is the fixed one, every later one fails.
