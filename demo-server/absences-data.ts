@@ -48,7 +48,7 @@ export const WORKDAY_MINUTES = 480;
 const DEFAULT_VACATION_DAYS = 23;
 
 /** A supervisor's decision, kept with the request. */
-export interface AbsenceDecision {
+export interface AbsenceDecisionRecord {
   approved: boolean;
   comment: string;
   at: string;
@@ -60,7 +60,7 @@ interface Pending {
   /** The id of the open decision; changes whenever the request waits for a new one. */
   taskId?: number;
   taskCreated?: string;
-  decisions: AbsenceDecision[];
+  decisions: AbsenceDecisionRecord[];
 }
 
 export interface VacationPeriodRecord extends Pending {
@@ -489,46 +489,66 @@ export function askCompensationHoursCancellation(state: DemoState, user: DemoUse
 
 // ---- decisions of the supervisor -----------------------------------------------------------
 
-/** The kinds of pending requests, numbered as the task list numbers them. */
-export const AbsenceRequestType = {
-  VacationRequest: 1,
-  VacationCancellation: 2,
-  CompensationHoursRequest: 3,
-  CompensationHoursCancellation: 4,
-} as const;
-export type AbsenceRequestType = (typeof AbsenceRequestType)[keyof typeof AbsenceRequestType];
+export type AbsenceRequestKind =
+  'vacation' | 'vacation-cancellation' | 'compensation-hours' | 'compensation-hours-cancellation';
 
-export const ABSENCE_REQUEST_TITLES: Record<AbsenceRequestType, string> = {
-  1: 'Solicitud de vacaciones',
-  2: 'Cancelación de vacaciones',
-  3: 'Solicitud de horas compensatorias',
-  4: 'Cancelación de horas compensatorias',
-};
-
-export interface AbsenceEmployee {
+export interface AbsenceRequestEmployee {
   username: string;
-  FirstName: string;
-  LastName: string;
+  firstName: string;
+  lastName: string;
 }
 
-/** One request of an employee that waits for their supervisor's decision. */
+/** A request of one of the supervisor's employees that waits for a decision. */
 export interface PendingAbsenceRequest {
-  /** Pass this to `decideAbsenceRequest`. */
+  /** Pass this to `decideAbsenceRequest`; a new one is given whenever the request waits again. */
   requestId: number;
-  requestType: AbsenceRequestType;
-  title: string;
-  /** When the request started waiting, local time without offset. */
+  kind: AbsenceRequestKind;
+  employee: AbsenceRequestEmployee;
+  /** When the employee asked (local time, no offset). */
   created: string;
-  employee: AbsenceEmployee;
-  /** For vacation requests and cancellations. */
-  vacation?: ReturnType<typeof vacationView>;
-  /** For compensation-hours requests and cancellations. */
-  compensationHour?: ReturnType<typeof compensationHourView>;
+  /** First day of a vacation, or start of a compensation-hours interval (local time, no offset). */
+  startDate: string;
+  /** Last day of a vacation (23:59:59), or end of the interval (local time, no offset). */
+  endDate: string;
+  /** The request's state id as the employee's screens know it. */
+  state: number;
 }
 
-export function employeeOf(user: DemoUser): AbsenceEmployee {
-  const [first, ...rest] = user.fullName.split(' ');
-  return { username: user.username, FirstName: first, LastName: rest.join(' ') };
+export type AbsenceDecision = { ok: true } | { ok: false; message: string };
+
+export const NOT_PENDING = 'La solicitud ya no está pendiente de aprobación.';
+
+function employeeOf(user: DemoUser): AbsenceRequestEmployee {
+  const blank = user.fullName.indexOf(' ');
+  return blank < 0
+    ? { username: user.username, firstName: user.fullName, lastName: '' }
+    : {
+        username: user.username,
+        firstName: user.fullName.slice(0, blank),
+        lastName: user.fullName.slice(blank + 1),
+      };
+}
+
+function pendingOf(
+  record: Pending & { StartDate: string; EndDate: string },
+  state: number,
+  request: AbsenceRequestKind,
+  cancellation: AbsenceRequestKind,
+  employee: AbsenceRequestEmployee,
+): PendingAbsenceRequest | null {
+  const kind = REQUEST_PENDING.has(state) ? request : CANCELLATION_PENDING.has(state) ? cancellation : null;
+  if (kind === null || record.taskId === undefined) {
+    return null;
+  }
+  return {
+    requestId: record.taskId,
+    kind,
+    employee,
+    created: record.taskCreated ?? record.StartDate,
+    startDate: record.StartDate,
+    endDate: record.EndDate,
+    state,
+  };
 }
 
 /** The requests of the supervisor's employees awaiting a decision, oldest first. */
@@ -542,43 +562,28 @@ export function pendingAbsenceRequests(
   }
   const out: PendingAbsenceRequest[] = [];
   for (const name of supervisor.supervisorOf) {
-    const employee = state.users.get(name);
-    if (!employee) {
+    const user = state.users.get(name);
+    if (!user) {
       continue;
     }
-    const data = absencesOf(state, employee);
+    const employee = employeeOf(user);
+    const data = absencesOf(state, user);
     for (const v of data.vacations) {
-      const type = REQUEST_PENDING.has(v.VacationState)
-        ? AbsenceRequestType.VacationRequest
-        : CANCELLATION_PENDING.has(v.VacationState)
-          ? AbsenceRequestType.VacationCancellation
-          : null;
-      if (type !== null && v.taskId !== undefined) {
-        out.push({
-          requestId: v.taskId,
-          requestType: type,
-          title: ABSENCE_REQUEST_TITLES[type],
-          created: v.taskCreated ?? v.StartDate,
-          employee: employeeOf(employee),
-          vacation: vacationView(v),
-        });
+      const p = pendingOf(v, v.VacationState, 'vacation', 'vacation-cancellation', employee);
+      if (p) {
+        out.push(p);
       }
     }
     for (const c of data.compensationHours) {
-      const type = REQUEST_PENDING.has(c.CompensationHourState)
-        ? AbsenceRequestType.CompensationHoursRequest
-        : CANCELLATION_PENDING.has(c.CompensationHourState)
-          ? AbsenceRequestType.CompensationHoursCancellation
-          : null;
-      if (type !== null && c.taskId !== undefined) {
-        out.push({
-          requestId: c.taskId,
-          requestType: type,
-          title: ABSENCE_REQUEST_TITLES[type],
-          created: c.taskCreated ?? c.StartDate,
-          employee: employeeOf(employee),
-          compensationHour: compensationHourView(c),
-        });
+      const p = pendingOf(
+        c,
+        c.CompensationHourState,
+        'compensation-hours',
+        'compensation-hours-cancellation',
+        employee,
+      );
+      if (p) {
+        out.push(p);
       }
     }
   }
@@ -590,18 +595,13 @@ function nextState(current: number, approve: boolean): number | null {
     return approve ? AbsenceState.Approved : AbsenceState.Rejected;
   }
   if (CANCELLATION_PENDING.has(current)) {
+    // A refused cancellation leaves the period approved as it was.
     return approve ? AbsenceState.Cancelled : AbsenceState.Approved;
   }
   return null;
 }
 
-function decide(
-  state: DemoState,
-  record: Pending,
-  current: number,
-  approve: boolean,
-  comment: string,
-): number | null {
+function decide(state: DemoState, record: Pending, current: number, approve: boolean, comment: string) {
   const next = nextState(current, approve);
   if (next !== null) {
     const on = CANCELLATION_PENDING.has(current) ? 'cancellation' : 'request';
@@ -613,37 +613,33 @@ function decide(
 }
 
 /**
- * Approves or rejects a pending request (or its cancellation). An approved request becomes
- * approved, a rejected one rejected; an approved cancellation cancels the period, a rejected one
- * leaves it approved.
+ * Approves or rejects a pending request or cancellation and changes the request's state; a
+ * request that no longer waits for this decision is refused.
  */
 export function decideAbsenceRequest(
   state: DemoState,
   requestId: number | string,
   approve: boolean,
   comment: string,
-): Outcome {
+): AbsenceDecision {
   const id = Number(requestId);
   for (const user of state.users.values()) {
     const data = absencesOf(state, user);
     const v = data.vacations.find((r) => r.taskId === id);
+    const c = v ? undefined : data.compensationHours.find((r) => r.taskId === id);
     if (v) {
       const next = decide(state, v, v.VacationState, approve, comment);
-      if (next === null) {
-        return { ok: false, message: 'La solicitud ya no está pendiente' };
+      if (next !== null) {
+        v.VacationState = next;
+        return { ok: true };
       }
-      v.VacationState = next;
-      return { ok: true, message: null };
-    }
-    const c = data.compensationHours.find((r) => r.taskId === id);
-    if (c) {
+    } else if (c) {
       const next = decide(state, c, c.CompensationHourState, approve, comment);
-      if (next === null) {
-        return { ok: false, message: 'La solicitud ya no está pendiente' };
+      if (next !== null) {
+        c.CompensationHourState = next;
+        return { ok: true };
       }
-      c.CompensationHourState = next;
-      return { ok: true, message: null };
     }
   }
-  return { ok: false, message: NOT_FOUND };
+  return { ok: false, message: NOT_PENDING };
 }
