@@ -9,6 +9,7 @@ import {
   absencesOf,
 } from '../demo-server/absences-data';
 import type { DemoServer } from '../demo-server/server';
+import { PAYLOAD } from './faults';
 import { EMPLOYEE, screenReady } from './harness';
 
 // The demo service writes local times; it has to share the browser's time zone.
@@ -161,4 +162,9 @@ export function posts(server: DemoServer): Array<{ url: string; body: string }> 
   return server.requests
     .filter((r) => r.method === 'POST' && r.path !== '/authenticate')
     .map((r) => ({ url: r.url, body: r.bodyText }));
+}
+
+/** A states list whose names carry markup (the shared poison keeps `Key` members as they are). */
+export function poisonedStates(states: Array<{ Key: string; Value: string }>) {
+  return states.map((st) => ({ ...st, Key: st.Key + PAYLOAD }));
 }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import {
   CLOCK,
+  poisonedStates,
   ROW_COLOURS,
   THIS_YEAR,
   alertTexts,
@@ -17,6 +18,8 @@ import {
   vacation,
   yearGroup,
 } from './absences.helpers';
+import { VACATION_STATES } from '../demo-server/absences-data';
+import { nothingInjected, PAYLOAD, poison } from './faults';
 import { AppSession, signIn, startApp, toastTexts, waitForToast } from './harness';
 
 const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
@@ -268,13 +271,17 @@ describe('vacation requests', () => {
       expect(await toastTexts(s.page)).toEqual([]);
     });
 
-    it('shows state names from the service as text', async () => {
-      const name = '<img src="x" onerror="window.__injected = 1">Aprobada';
-      s.server.override('GET', '/vacations/list-vacation-states', { json: [{ Key: name, Value: '3' }] });
+    it('shows state names and messages from the service as text, never as markup', async () => {
+      s.server.override('GET', '/vacations/list-vacation-states', { json: poisonedStates(VACATION_STATES) });
+      s.server.override('POST', '/vacations/remove-vacations-request', { transform: poison });
       await open();
-      expect(await rowOf('20/07/26').locator('ion-col').first().textContent()).toBe(name);
-      expect(await s.page.locator('.period-row img').count()).toBe(0);
-      expect(await s.page.evaluate(() => (window as { __injected?: number }).__injected)).toBeUndefined();
+      expect(await rowOf('20/07/26').locator('ion-col').first().textContent()).toBe(`Aprobada${PAYLOAD}`);
+      await rowOf('06/07/26').locator('button.cancel-button').click();
+      await tapAlertButton(s.page, 'Aceptar');
+      expect(await waitForToast(s.page, `La solicitud se ha retirado correctamente${PAYLOAD}`)).toBe(
+        'success',
+      );
+      expect(await nothingInjected(s.page)).toBe(true);
     });
 
     describe('transport failures', () => {
