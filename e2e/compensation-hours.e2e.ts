@@ -16,9 +16,9 @@ import {
   tapAlertButton,
   yearGroup,
 } from './absences.helpers';
-import { COMPENSATION_HOURS_STATES } from '../demo-server/absences-data';
+import { COMPENSATION_HOURS_STATES, pendingAbsenceRequests } from '../demo-server/absences-data';
 import { nothingInjected, PAYLOAD, TRANSPORT_FAULTS } from './faults';
-import { AppSession, signIn, startApp, toastTexts, waitForToast } from './harness';
+import { AppSession, pickDate, pickTime, signIn, startApp, toastTexts, waitForToast } from './harness';
 
 const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 
@@ -198,28 +198,176 @@ describe('compensation-hours requests', () => {
   });
 
   describe('the form', () => {
+    const existing = compensationItem({
+      start: '2026-06-15T09:00:00',
+      end: '2026-06-15T11:00:00',
+      Minutes: 120,
+      CompensationHourState: 3,
+    });
     beforeEach(async () => {
+      seedCompensationHours(s.server, 600, [{ ...existing, decisions: [] }]);
       await open();
       await s.page.getByRole('button', { name: 'Nueva solicitud' }).click();
       await s.page.locator('.request-form').waitFor();
     });
 
-    it('refuses "Añadir" without a day and adds nothing', async () => {
-      await s.page.getByRole('button', { name: 'Añadir' }).click();
+    const add = () => s.page.locator('.request-form').getByRole('button', { name: 'Añadir' });
+    const send = () => s.page.locator('.request-form').getByRole('button', { name: 'Enviar' });
+    const june = (day: number) => new Date(2026, 5, day);
+    const allDay = () => s.page.locator('ion-checkbox[name="allDay"]');
+    const rangeRows = () =>
+      s.page.locator('.range-row').evaluateAll((els) =>
+        els.map((el) =>
+          Array.from(el.querySelectorAll('ion-col'))
+            .map((c) => (c.textContent ?? '').trim())
+            .filter((t) => t !== ''),
+        ),
+      );
+
+    async function addHours(day: number, from: string, to: string) {
+      await pickDate(s.page, 'dateInput1', june(day));
+      await pickTime(s.page, 'hourInput1', from);
+      await pickTime(s.page, 'hourInput2', to);
+      await add().click();
+    }
+
+    async function tickAllDay() {
+      await allDay().click();
+      await expect.poll(() => s.page.locator('app-time-picker').count()).toBe(0);
+    }
+
+    async function addWholeDay(day: number) {
+      await pickDate(s.page, 'dateInput1', june(day));
+      await tickAllDay();
+      await add().click();
+    }
+
+    it('refuses missing data: no day, or no end time for part of a day', async () => {
+      expect(await s.page.locator('.request-form h2').textContent()).toBe('Solicitar Horas');
+      await add().click();
       expect(await waitForToast(s.page, 'Faltan datos en el formulario')).toBe('danger');
-      expect(await s.page.locator('.ranges-grid').count()).toBe(0);
+      await pickDate(s.page, 'dateInput1', june(12));
+      await pickTime(s.page, 'hourInput1', '09:00');
+      await s.page.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 6000 });
+      await add().click();
+      expect(await waitForToast(s.page, 'Faltan datos en el formulario')).toBe('danger');
+      expect(await s.page.locator('.range-row').count()).toBe(0);
     });
 
-    it('hides the time inputs for a whole day, and the floating button hides the form', async () => {
-      expect(await s.page.locator('app-time-picker').count()).toBe(2);
-      await s.page.locator('ion-checkbox[name="allDay"]').click();
-      expect(await s.page.locator('app-time-picker').count()).toBe(0);
-      await s.page.getByRole('button', { name: 'Ocultar solicitud' }).click();
-      expect(await s.page.locator('.request-form').count()).toBe(0);
-      // Shown again without being emptied.
-      await s.page.getByRole('button', { name: 'Nueva solicitud' }).click();
-      expect(await s.page.locator('ion-checkbox[name="allDay"]').getAttribute('aria-checked')).toBe('true');
+    it('refuses today at any hour and accepts tomorrow', async () => {
+      await addWholeDay(10);
+      expect(await waitForToast(s.page, 'La fecha tiene que ser posterior a la actual')).toBe('danger');
+      expect(await s.page.locator('.range-row').count()).toBe(0);
+      await pickDate(s.page, 'dateInput1', june(11));
+      await add().click();
+      await expect.poll(rangeRows).toEqual([['11/06/2026', 'Todo el día']]);
     });
+
+    it('hides the time inputs for a whole day, and the floating button hides the form without emptying it', async () => {
+      expect(await s.page.locator('app-time-picker').count()).toBe(2);
+      await allDay().click();
+      await expect.poll(() => s.page.locator('app-time-picker').count()).toBe(0);
+      await s.page.getByRole('button', { name: 'Ocultar solicitud' }).click();
+      await expect.poll(() => s.page.locator('.request-form').count()).toBe(0);
+      await s.page.getByRole('button', { name: 'Nueva solicitud' }).click();
+      await expect.poll(() => allDay().getAttribute('aria-checked')).toBe('true');
+    });
+
+    it('sends whole days without times and parts of a day as entered, then reloads', async () => {
+      // Times chosen before the box is ticked are not sent.
+      await pickDate(s.page, 'dateInput1', june(11));
+      await pickTime(s.page, 'hourInput1', '09:00');
+      await pickTime(s.page, 'hourInput2', '10:00');
+      await tickAllDay();
+      await add().click();
+      // The form starts afresh after each range and stays open.
+      await expect.poll(() => s.page.locator('input[name="dateInput1"]').inputValue()).toBe('');
+      await expect.poll(() => allDay().getAttribute('aria-checked')).toBe('false');
+      await addHours(12, '09:30', '11:45');
+      await addHours(16, '16:05', '17:00');
+      await s.page.locator('.range-row').nth(2).getByRole('button', { name: 'Eliminar rango' }).click();
+      await expect.poll(rangeRows).toEqual([
+        ['11/06/2026', 'Todo el día'],
+        ['12/06/2026', '09:30', '11:45'],
+      ]);
+
+      const loads = listLoads();
+      await send().click();
+      expect(await waitForToast(s.page, 'Solicitud enviada')).toBe('success');
+      const range = (fields: object) => ({
+        Id: '',
+        Start: '',
+        End: '',
+        ...fields,
+        TotalMinutes: 0,
+        TotalWorkdayMinutes: 0,
+      });
+      expect(posts(s.server)).toEqual([
+        {
+          url: '/api/compensation-hours/request',
+          body: JSON.stringify({
+            Ranges: [
+              range({ TimeStart: '', TimeEnd: '', Day: '2026/06/11', AllDay: true }),
+              range({ TimeStart: '09:30', TimeEnd: '11:45', Day: '2026/06/12', AllDay: false }),
+            ],
+          }),
+        },
+      ]);
+      await expect.poll(listLoads).toBe(loads + 1);
+      await overlayGone(s.page);
+      await expect.poll(() => s.page.locator('.request-form').count()).toBe(0);
+      expect(await rows(s.page)).toEqual([
+        ['Pendiente de aprobación', '11/06/26', '08:00', '16:00', '08:00', ''],
+        ['Pendiente de aprobación', '12/06/26', '09:30', '11:45', '02:15', ''],
+        ['Aprobada', '15/06/26', '09:00', '11:00', '02:00', ''],
+      ]);
+      expect(await totals()).toEqual(['Horas totales: 10:00h', 'Disponible: -02:15h', 'Consumidas: 12:15h']);
+      const tasks = pendingAbsenceRequests(s.server.state, 'supervisor').filter(
+        (t) => t.kind === 'compensation-hours',
+      );
+      expect(tasks.map((t) => t.startDate)).toContain('2026-06-12T09:30:00');
+    });
+
+    it('accepts an end before the start and sends it; the refusal keeps the form', async () => {
+      await addHours(12, '10:00', '08:30');
+      await expect.poll(rangeRows).toEqual([['12/06/2026', '10:00', '08:30']]);
+      await send().click();
+      expect(
+        await waitForToast(s.page, 'Error: La hora de fin tiene que ser posterior a la hora de inicio'),
+      ).toBe('danger');
+      expect(JSON.parse(posts(s.server)[0].body).Ranges[0]).toMatchObject({
+        TimeStart: '10:00',
+        TimeEnd: '08:30',
+      });
+      await overlayGone(s.page);
+      await expect.poll(rangeRows).toEqual([['12/06/2026', '10:00', '08:30']]);
+    });
+
+    it('tells the user when the service skipped a range that clashes with another request', async () => {
+      await addHours(15, '10:00', '12:00');
+      await send().click();
+      expect(
+        await waitForToast(
+          s.page,
+          'Algún rango no se ha solicitado porque ya hay otra solicitud que coincide con alguna de las fechas',
+        ),
+      ).toBe('danger');
+      await overlayGone(s.page);
+      await expect.poll(() => s.page.locator('.request-form').count()).toBe(0);
+    });
+
+    it.each(TRANSPORT_FAULTS)(
+      'after %s of the request: the overlay closes, the error shows, the form stays',
+      async (_label, spec) => {
+        s.server.override('POST', '/compensation-hours/request', spec);
+        await addWholeDay(11);
+        await send().click();
+        expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+        await overlayGone(s.page);
+        await expect.poll(rangeRows).toEqual([['11/06/2026', 'Todo el día']]);
+        await expect.poll(() => send().isEnabled()).toBe(true);
+      },
+    );
   });
 
   describe('cancellations', () => {

@@ -237,3 +237,81 @@ export async function storedFlag(page: Page, key: string): Promise<unknown> {
     key,
   );
 }
+
+const PICKER_MONTHS = [
+  'Ene',
+  'Feb',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Ago',
+  'Sept',
+  'Oct',
+  'Nov',
+  'Dic',
+];
+
+/** Chooses a day in the date-picker dialog of the input with this name: tap, go to the month, tap the day. */
+export async function pickDate(page: Page, name: string, day: Date): Promise<void> {
+  await page.locator(`app-date-picker input[name="${name}"]`).click();
+  const dialog = page.locator('ion-modal.date-picker-modal');
+  await dialog.locator('.dp-grid').waitFor();
+  for (let guard = 0; guard < 240; guard++) {
+    const month = PICKER_MONTHS.indexOf(
+      ((await dialog.locator('.dp-month-button').textContent()) ?? '').trim(),
+    );
+    const year = Number(((await dialog.locator('.dp-year-button').textContent()) ?? '').trim());
+    const diff = (day.getFullYear() - year) * 12 + (day.getMonth() - month);
+    if (diff === 0) {
+      break;
+    }
+    await dialog.getByRole('button', { name: diff > 0 ? 'Mes siguiente' : 'Mes anterior' }).click();
+  }
+  const label = new Intl.DateTimeFormat('es-ES', { day: 'numeric', month: 'long', year: 'numeric' }).format(
+    day,
+  );
+  await dialog.getByRole('gridcell', { name: label, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Turns the wheels of the time-picker dialog of the input with this name to "HH:mm" and accepts. */
+export async function pickTime(page: Page, name: string, time: string): Promise<void> {
+  const [hours, minutes] = time.split(':');
+  await page.locator(`app-time-picker input[name="${name}"]`).click();
+  const dialog = page.locator('ion-modal.time-picker-modal');
+  const columns = dialog.locator('ion-picker-column');
+  await columns.first().waitFor();
+  for (const [column, text] of [
+    [0, hours],
+    [1, minutes],
+  ] as const) {
+    const option = columns
+      .nth(column)
+      .locator('ion-picker-column-option')
+      .filter({ hasText: new RegExp(`^${text}$`) });
+    // The wheel takes the value once it has scrolled the option to its middle; a tap during a
+    // scroll may leave a neighbour there, so it is tapped again.
+    const active = () => option.evaluate((el) => el.classList.contains('option-active'));
+    for (let attempt = 0; ; attempt++) {
+      await option.click();
+      const until = Date.now() + 1500;
+      while (!(await active()) && Date.now() < until) {
+        await page.waitForTimeout(50);
+      }
+      if (await active()) {
+        break;
+      }
+      if (attempt === 4) {
+        throw new Error(`the time wheel did not settle on ${text}`);
+      }
+    }
+  }
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  const written = await page.locator(`app-time-picker input[name="${name}"]`).inputValue();
+  if (written !== time) {
+    throw new Error(`the time picker wrote "${written}" instead of "${time}"`);
+  }
+}

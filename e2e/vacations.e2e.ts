@@ -18,9 +18,9 @@ import {
   vacation,
   yearGroup,
 } from './absences.helpers';
-import { VACATION_STATES } from '../demo-server/absences-data';
-import { nothingInjected, PAYLOAD, poison } from './faults';
-import { AppSession, signIn, startApp, toastTexts, waitForToast } from './harness';
+import { pendingAbsenceRequests, VACATION_STATES } from '../demo-server/absences-data';
+import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
+import { AppSession, pickDate, signIn, startApp, toastTexts, waitForToast } from './harness';
 
 const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 
@@ -104,9 +104,11 @@ describe('vacation requests', () => {
       expect(await footer(2026)).toEqual(['Días: 23 (Laborables)', 'Solicitados: 15']);
 
       await yearGroup(s.page, 2025).locator('.year-button').click();
-      expect(await footer(2025)).toEqual(['Días: 22 (Laborables)', 'Solicitados: 10']);
+      await expect.poll(() => footer(2025)).toEqual(['Días: 22 (Laborables)', 'Solicitados: 10']);
       await yearGroup(s.page, 2027).locator('.year-button').click();
-      expect((await groups(s.page)).map((g) => g.expanded)).toEqual([false, true, true]);
+      await expect
+        .poll(async () => (await groups(s.page)).map((g) => g.expanded))
+        .toEqual([false, true, true]);
     });
 
     it('keeps exactly the expanded years expanded over a reload', async () => {
@@ -266,7 +268,7 @@ describe('vacation requests', () => {
       await tapAlertButton(s.page, 'Aceptar');
       await expect.poll(listLoads).toBe(loads + 1);
       await overlayGone(s.page);
-      expect(await s.page.locator('.request-form').count()).toBe(0);
+      await expect.poll(() => s.page.locator('.request-form').count()).toBe(0);
       await s.page.waitForTimeout(500);
       expect(await toastTexts(s.page)).toEqual([]);
     });
@@ -327,8 +329,203 @@ describe('vacation requests', () => {
         expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
         await expect.poll(listLoads).toBe(loads + 1);
         await overlayGone(s.page);
-        expect(await rowOf(start).count()).toBe(1);
+        await expect.poll(() => rowOf(start).count()).toBe(1);
       });
     });
+  });
+
+  describe('the request form', () => {
+    const approvedInside = vacation({ start: '2026-06-15', end: '2026-06-16', VacationState: 3 });
+    const approvedAtEnd = vacation({ start: '2026-06-19', end: '2026-06-19', VacationState: 3 });
+    const approvedDayBefore = vacation({ start: '2026-06-09', end: '2026-06-09', VacationState: 3 });
+    const pendingInside = vacation({ start: '2026-06-12', end: '2026-06-12', VacationState: 1 });
+    const lastYear = vacation({ start: '2025-08-04', end: '2025-08-08', VacationState: 3 });
+    beforeEach(async () => {
+      seedVacations(
+        s.server,
+        [approvedInside, approvedAtEnd, approvedDayBefore, pendingInside, lastYear].map((r) => ({
+          ...r,
+          decisions: [],
+        })),
+      );
+      await open();
+      await s.page.getByRole('button', { name: 'Nueva solicitud' }).click();
+      await s.page.locator('.request-form').waitFor();
+    });
+
+    const add = () => s.page.locator('.request-form').getByRole('button', { name: 'Añadir' });
+    const june = (day: number) => new Date(THIS_YEAR, 5, day);
+    const rangeRows = () =>
+      s.page.locator('.range-row').evaluateAll((els) =>
+        els.map((el) =>
+          Array.from(el.querySelectorAll('ion-col'))
+            .slice(0, 3)
+            .map((c) => (c.textContent ?? '').trim()),
+        ),
+      );
+    const selectedYear = () =>
+      s.page
+        .locator('ion-select.year-select')
+        .evaluate((el) => (el as HTMLElement & { value?: unknown }).value);
+
+    async function chooseYear(year: string) {
+      await s.page.locator('ion-select.year-select').click();
+      const alert = s.page.locator('ion-alert');
+      await alert.locator('.alert-wrapper').waitFor({ state: 'visible' });
+      expect((await alert.locator('.alert-radio-label').allTextContents()).map((t) => t.trim())).toEqual([
+        String(THIS_YEAR + 1),
+        String(THIS_YEAR),
+      ]);
+      await alert.getByRole('radio', { name: year }).click();
+      await tapAlertButton(s.page, 'Aceptar');
+    }
+
+    async function addRange(first: number, last: number, year: string) {
+      await pickDate(s.page, 'dateInput1', june(first));
+      await pickDate(s.page, 'dateInput2', june(last));
+      await chooseYear(year);
+      await expect.poll(() => add().isEnabled()).toBe(true);
+      await add().click();
+    }
+
+    it('checks the dates at every change and enables "Añadir" only for a valid range', async () => {
+      expect(await s.page.locator('.request-form h2').textContent()).toBe('Solicitud de vacaciones');
+      expect(await add().isDisabled()).toBe(true);
+      await pickDate(s.page, 'dateInput1', june(9));
+      expect(await waitForToast(s.page, 'La fecha de inicio no puede ser anterior a hoy')).toBe('warning');
+      expect(await add().isDisabled()).toBe(true);
+
+      // Today is allowed; a last day before it is not.
+      await pickDate(s.page, 'dateInput1', june(10));
+      await pickDate(s.page, 'dateInput2', june(8));
+      expect(await waitForToast(s.page, 'La fecha de inicio no puede ser mayor que la fecha fin')).toBe(
+        'warning',
+      );
+      expect(await add().isDisabled()).toBe(true);
+
+      // Both dates but no year: still disabled, without a message.
+      const toastsBefore = (await toastTexts(s.page)).length;
+      await pickDate(s.page, 'dateInput2', june(10));
+      expect(await add().isDisabled()).toBe(true);
+      await chooseYear(String(THIS_YEAR));
+      await expect.poll(() => add().isEnabled()).toBe(true);
+      expect((await toastTexts(s.page)).length).toBeLessThanOrEqual(toastsBefore);
+
+      // The clear icon empties the first date and the form is no longer valid.
+      await s.page
+        .locator('app-date-picker[name="dateInput1"]')
+        .getByRole('button', { name: 'Borrar fecha' })
+        .click();
+      await expect.poll(() => s.page.locator('input[name="dateInput1"]').inputValue()).toBe('');
+      await expect.poll(() => add().isDisabled()).toBe(true);
+    });
+
+    it('adds ranges, warns about approved periods inside, sends them and reloads the list', async () => {
+      // Every group collapsed: the reload after the request expands this year and later again.
+      await yearGroup(s.page, THIS_YEAR).locator('.year-button').click();
+      await expect.poll(async () => (await groups(s.page)).every((g) => !g.expanded)).toBe(true);
+
+      await addRange(10, 19, String(THIS_YEAR + 1));
+      await expect
+        .poll(async () =>
+          (await toastTexts(s.page)).filter((t) => t === 'Este rango ya tiene vacaciones asignadas'),
+        )
+        .toHaveLength(2);
+      await expect.poll(rangeRows).toEqual([['2027', '10/6/2026', '19/6/2026']]);
+      // The inputs start afresh, the form stays open.
+      await expect.poll(() => s.page.locator('input[name="dateInput1"]').inputValue()).toBe('');
+      await expect.poll(() => s.page.locator('input[name="dateInput2"]').inputValue()).toBe('');
+      await expect.poll(selectedYear).toBeUndefined();
+      await expect.poll(() => add().isDisabled()).toBe(true);
+
+      await addRange(22, 26, String(THIS_YEAR));
+      await addRange(29, 30, String(THIS_YEAR));
+      await s.page.locator('.range-row').nth(0).getByRole('button', { name: 'Eliminar rango' }).click();
+      await expect.poll(rangeRows).toEqual([
+        ['2026', '22/6/2026', '26/6/2026'],
+        ['2026', '29/6/2026', '30/6/2026'],
+      ]);
+
+      const loads = listLoads();
+      await s.page.locator('.request-form').getByRole('button', { name: 'Enviar' }).click();
+      expect(await waitForToast(s.page, 'Solicitud enviada')).toBe('success');
+      expect(posts(s.server)).toEqual([
+        {
+          url: '/api/vacations/request',
+          body:
+            '{"Ranges":[{"Start":"2026-6-22","End":"2026-6-26T23:59:59","Year":"2026","Text":""},' +
+            '{"Start":"2026-6-29","End":"2026-6-30T23:59:59","Year":"2026","Text":""}]}',
+        },
+      ]);
+      await expect.poll(listLoads).toBe(loads + 1);
+      await overlayGone(s.page);
+      await expect.poll(() => s.page.locator('.request-form').count()).toBe(0);
+      expect(await groups(s.page)).toEqual([
+        { year: '2026', expanded: true },
+        { year: '2025', expanded: false },
+      ]);
+      expect((await rows(s.page)).filter((r) => r[0] === 'Pendiente de aprobación').map((r) => r[1])).toEqual(
+        ['12/06/26', '22/06/26', '29/06/26'],
+      );
+      // The supervisor now has them to decide on.
+      const tasks = pendingAbsenceRequests(s.server.state, 'supervisor').filter((t) => t.kind === 'vacation');
+      expect(tasks.map((t) => t.startDate)).toEqual(['2026-06-22T00:00:00', '2026-06-29T00:00:00']);
+    });
+
+    it('tells the user when the service skipped a range that clashes with another request', async () => {
+      await addRange(11, 12, String(THIS_YEAR));
+      await addRange(24, 25, String(THIS_YEAR));
+      const loads = listLoads();
+      await s.page.locator('.request-form').getByRole('button', { name: 'Enviar' }).click();
+      expect(
+        await waitForToast(
+          s.page,
+          'Algún rango no se ha solicitado porque ya hay otra solicitud que coincide con alguna de las fechas',
+        ),
+      ).toBe('danger');
+      await expect.poll(listLoads).toBe(loads + 1);
+      await overlayGone(s.page);
+      await expect.poll(() => s.page.locator('.request-form').count()).toBe(0);
+      // The range that did not clash was taken.
+      expect((await rows(s.page)).map((r) => r[1])).toContain('24/06/26');
+    });
+
+    it('keeps the form with its ranges after a refusal, so that it can be sent again', async () => {
+      s.server.override('POST', '/vacations/request', {
+        json: { Success: false, Message: 'Saldo insuficiente' },
+        times: 1,
+      });
+      await addRange(22, 26, String(THIS_YEAR));
+      await s.page.locator('.request-form').getByRole('button', { name: 'Enviar' }).click();
+      expect(await waitForToast(s.page, 'Error: Saldo insuficiente')).toBe('danger');
+      await overlayGone(s.page);
+      await expect.poll(rangeRows).toEqual([['2026', '22/6/2026', '26/6/2026']]);
+      await s.page.locator('.request-form').getByRole('button', { name: 'Enviar' }).click();
+      expect(await waitForToast(s.page, 'Solicitud enviada')).toBe('success');
+      expect(posts(s.server).map((p) => p.body)).toEqual([posts(s.server)[0].body, posts(s.server)[0].body]);
+    });
+
+    it('"Cancelar" empties and hides the form', async () => {
+      await addRange(22, 26, String(THIS_YEAR));
+      await s.page.locator('.request-form').getByRole('button', { name: 'Cancelar' }).click();
+      await expect.poll(() => s.page.locator('.request-form').count()).toBe(0);
+      await s.page.getByRole('button', { name: 'Nueva solicitud' }).click();
+      expect(await s.page.locator('.range-row').count()).toBe(0);
+      expect(posts(s.server)).toEqual([]);
+    });
+
+    it.each(TRANSPORT_FAULTS)(
+      'after %s of the request: the overlay closes, the error shows, the form stays',
+      async (_label, spec) => {
+        s.server.override('POST', '/vacations/request', spec);
+        await addRange(22, 26, String(THIS_YEAR));
+        const send = s.page.locator('.request-form').getByRole('button', { name: 'Enviar' });
+        await send.click();
+        expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+        await overlayGone(s.page);
+        await expect.poll(rangeRows).toEqual([['2026', '22/6/2026', '26/6/2026']]);
+        await expect.poll(() => send.isEnabled()).toBe(true);
+      },
+    );
   });
 });
