@@ -161,9 +161,10 @@ export class VacationsPage
     if (!this.formValid || !StartDate || !EndDate) {
       return;
     }
-    for (let i = approvedPeriodsStartingIn(this.vacationsList, StartDate, EndDate).length; i > 0; i--) {
-      this.toast({ message: VACATION_MESSAGES.alreadyAssigned, color: 'warning' });
-    }
+    // One warning per approved period that begins inside; the range is added all the same.
+    approvedPeriodsStartingIn(this.vacationsList, StartDate, EndDate).forEach(() =>
+      this.toast({ message: VACATION_MESSAGES.alreadyAssigned, color: 'warning' }),
+    );
     this.vacationRequest ??= { Ranges: [] };
     this.vacationRequest.Ranges.push(vacationRange({ StartDate, EndDate, YearOfApplication }));
     this.resetInputs();
