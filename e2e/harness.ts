@@ -48,6 +48,8 @@ export interface StartOptions extends DemoServerOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Open this path first (default "/"). */
   path?: string;
+  /** The browser's time zone (default Europe/Madrid). */
+  timezoneId?: string;
 }
 
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
@@ -72,7 +74,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     args,
     viewport: { width: 390, height: 844 },
     locale: 'es-ES',
-    timezoneId: 'Europe/Madrid',
+    timezoneId: options.timezoneId ?? 'Europe/Madrid',
     baseURL: server.origin,
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
@@ -137,6 +139,18 @@ export async function signIn(page: Page, user = EMPLOYEE): Promise<void> {
   await fillIon(page, 'password', user.password);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.waitForURL('**/home');
+}
+
+/**
+ * Moves the running app to `path` without reloading it, as an in-app link would, so the state in
+ * memory (the signed-in user, event types...) stays.
+ */
+export async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await page.waitForURL(`**${path}`);
 }
 
 /** What the hardware back button does on a device: the framework's back-button event. */
