@@ -4,7 +4,7 @@ import { appendFileSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { BrowserContext, chromium, ConsoleMessage, Page } from 'playwright-core';
+import { BrowserContext, chromium, ConsoleMessage, Locator, Page } from 'playwright-core';
 
 import { createDemoServer, DemoServer, DemoServerOptions } from '../demo-server/server';
 
@@ -180,6 +180,26 @@ export async function waitForToast(page: Page, text: string): Promise<string | n
 export async function noOverlayLeft(page: Page): Promise<boolean> {
   await page.waitForTimeout(300);
   return (await page.locator('ion-loading').count()) === 0;
+}
+
+/** Two taps in one turn of the page's event loop, before the screen can redraw after the first. */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
+}
+
+/** Waits (up to `timeoutMs`) until no loading overlay is left, its closing animation included. */
+export async function overlayGone(page: Page, timeoutMs = 3000): Promise<boolean> {
+  try {
+    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, {
+      timeout: timeoutMs,
+    });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The stored token as the app sees it (localStorage on the web). */
