@@ -39,10 +39,16 @@ async function firstWeek(s: AppSession): Promise<string[]> {
 async function yearList(s: AppSession): Promise<number[]> {
   const dialog = dateDialog(s.page);
   await dialog.locator('.dp-year-button').click();
+  await dialog.locator('.dp-years [role="option"]').first().waitFor();
   const years = (await texts(dialog.locator('.dp-years [role="option"]'))).map(Number);
   await dialog.locator('.dp-year-button').click();
+  await dialog.locator('.dp-years').waitFor({ state: 'detached' });
   return years;
 }
+
+/** Buttons of the screen framework pass their state on to the inner button a frame later. */
+const previousArrowDisabled = (s: AppSession) =>
+  expect.poll(() => dateDialog(s.page).getByRole('button', { name: 'Mes anterior' }).isDisabled());
 
 const footer = (s: AppSession) => texts(dateDialog(s.page).locator('ion-footer ion-button'));
 
@@ -98,6 +104,7 @@ describe('date picker', () => {
     expect(await text(dateDialog(s.page).locator('.dp-month-button'))).toBe('Sept');
     expect(await firstWeek(s)).toEqual(['', '', '', '', '', '', '1']);
     await dateDialog(s.page).locator('.dp-month-button').click();
+    await dateDialog(s.page).locator('.dp-months').waitFor();
     expect(await texts(dateDialog(s.page).locator('.dp-months [role="option"]'))).toEqual([
       'Ene',
       'Feb',
@@ -152,10 +159,11 @@ describe('date picker', () => {
     await showMonth(s.page, today.year - 1, 0);
     expect(await dayButton(s.page, 1).isEnabled()).toBe(true);
     expect(await dateDialog(s.page).locator('button.dp-day.dp-disabled').count()).toBe(0);
-    expect(await dateDialog(s.page).getByRole('button', { name: 'Mes anterior' }).isDisabled()).toBe(true);
+    await previousArrowDisabled(s).toBe(true);
     // Future days are open on this screen.
     await showMonth(s.page, today.year + 1, 11);
     await dayButton(s.page, 31).click();
+    await dateDialog(s.page).waitFor({ state: 'detached' });
     expect(await dateInput(s.page, 'dateInput2').inputValue()).toBe(`31/12/${today.year + 1}`);
   });
 
@@ -183,7 +191,7 @@ describe('date picker', () => {
     }
     await showMonth(s.page, 2000, 0);
     expect(await dayButton(s.page, 1).isEnabled()).toBe(true);
-    expect(await dialog.getByRole('button', { name: 'Mes anterior' }).isDisabled()).toBe(true);
+    await previousArrowDisabled(s).toBe(true);
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await dateInput(s.page, 'endDate').inputValue()).toBe('');
@@ -195,16 +203,18 @@ describe('date picker', () => {
   it('a clear icon only where the screen allows it, shown while a date is held', async () => {
     await openManualInterval(s);
     await pickDate(s.page, 'dateInput1', today.year, 0, 2);
+    await expect.poll(() => dateInput(s.page, 'dateInput1').inputValue()).toBe(`02/01/${today.year}`);
     expect(await clearIcon(s.page, 'dateInput1').count()).toBe(0);
 
     await openReports(s);
     expect(await clearIcon(s.page, 'startDate').count()).toBe(0);
     await pickDate(s.page, 'startDate', 2024, 1, 29);
+    await clearIcon(s.page, 'startDate').waitFor();
     expect(await dateInput(s.page, 'startDate').inputValue()).toBe('29-02-2024');
     const before = s.consoleLines.length;
     await clearIcon(s.page, 'startDate').click();
-    expect(await dateInput(s.page, 'startDate').inputValue()).toBe('');
-    expect(await clearIcon(s.page, 'startDate').count()).toBe(0);
+    await expect.poll(() => dateInput(s.page, 'startDate').inputValue()).toBe('');
+    await expect.poll(() => clearIcon(s.page, 'startDate').count()).toBe(0);
     await s.page.waitForTimeout(400);
     expect(await dateDialog(s.page).count()).toBe(0);
     const changes = s.consoleLines.slice(before).filter((l) => l.includes('report range:'));
@@ -232,6 +242,7 @@ describe('date picker west of UTC', () => {
     expect(await dayButton(s.page, 31).isEnabled()).toBe(true);
     expect(await dayButton(s.page, 30).isDisabled()).toBe(true);
     await dayButton(s.page, 31).click();
+    await dateDialog(s.page).waitFor({ state: 'detached' });
     expect(await dateInput(s.page, 'dateInput1').inputValue()).toBe(`31/12/${today.year - 2}`);
   });
 });

@@ -8,9 +8,11 @@ import {
   screenReady,
   signIn,
   startApp,
+  storedToken,
   toastTexts,
   waitForToast,
 } from './harness';
+import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import { dateInput, pickDate, pickTime, timeInput } from './pickers';
 
 const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
@@ -133,6 +135,40 @@ describe('manual interval', () => {
     },
   );
 
+  it('the interval joins the history without changing the clocking state; an overlap is refused', async () => {
+    const token = await storedToken(s.page);
+    const status = async () => {
+      const answer = await fetch(`${s.server.origin}/api/events/status2`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      const json = (await answer.json()) as { EventTypes: unknown; LastEvent: unknown };
+      return { EventTypes: json.EventTypes, LastEvent: json.LastEvent };
+    };
+    const before = await status();
+    await fill([year - 1, 3, 7, '08:00'], [year - 1, 3, 7, '16:00'], 'Jornada');
+    await registrar().click();
+    await waitForToast(s.page, 'Intervalo insertado con éxito');
+    expect(manualEvents().map((e) => [e.EventTypeId, e.IsInit, e.Date])).toEqual([
+      [1, true, `${year - 1}-04-07T08:00:00`],
+      [1, false, `${year - 1}-04-07T16:00:00`],
+    ]);
+    expect(await status()).toEqual(before);
+
+    const again = await fetch(`${s.server.origin}/api/events/manual-register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        StartDate: `${year - 1}-04-07T15:00:00+02:00`,
+        EndDate: `${year - 1}-04-07T18:00:00+02:00`,
+        EventTypeId: 1,
+      }),
+    });
+    expect(await again.json()).toEqual({
+      Success: false,
+      Message: 'El intervalo se solapa con otro ya registrado.',
+    });
+  });
+
   it('returns to home 3000 ms after a success and cannot send the same interval twice', async () => {
     await fill([year - 1, 3, 2, '09:00'], [year - 1, 3, 2, '10:00'], 'Jornada');
     await registrar().click();
@@ -233,6 +269,17 @@ describe('manual interval', () => {
     expect(s.page.url()).toMatch(/\/manualinterval$/);
   });
 
+  it('shows a refusal text as text', async () => {
+    s.server.override('POST', '/events/manual-register', {
+      json: { Success: false, Message: `Rechazado${PAYLOAD}` },
+    });
+    await fill([year - 1, 1, 3, '10:00'], [year - 1, 1, 3, '12:00'], 'Jornada');
+    await registrar().click();
+    await waitForToast(s.page, 'Rechazado');
+    expect(await toastTexts(s.page)).toEqual([`Rechazado${PAYLOAD}`]);
+    expect(await nothingInjected(s.page)).toBe(true);
+  });
+
   it('a refusal without a message still tells the user', async () => {
     s.server.override('POST', '/events/manual-register', { json: { Success: false, Message: null } });
     await fill([year - 1, 1, 3, '10:00'], [year - 1, 1, 3, '12:00'], 'Jornada');
@@ -240,23 +287,22 @@ describe('manual interval', () => {
     expect(await waitForToast(s.page, 'No se ha podido registrar el intervalo')).toBe('danger');
   });
 
-  it.each([
-    ['an HTTP 500', { status: 500, json: { Success: false, Message: 'boom' } }],
-    ['a body that is not JSON', { raw: '<html>oops</html>', contentType: 'text/html' }],
-    ['a dropped connection', { drop: true }],
-  ])('after %s: the connection error, "Registrar" back and a retry goes through', async (_label, spec) => {
-    s.server.override('POST', '/events/manual-register', spec);
-    await fill([year - 1, 1, 3, '10:00'], [year - 1, 1, 3, '12:00'], 'Café');
-    await registrar().click();
-    expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
-    expect(await registrar().isEnabled()).toBe(true);
-    expect(s.page.url()).toMatch(/\/manualinterval$/);
-    expect(manualEvents()).toHaveLength(0);
-    s.server.clearOverrides();
-    await registrar().click();
-    await waitForToast(s.page, 'Intervalo insertado con éxito');
-    expect(manualEvents()).toHaveLength(2);
-  });
+  it.each(TRANSPORT_FAULTS)(
+    'after %s: the connection error, "Registrar" back and a retry goes through',
+    async (_label, spec) => {
+      s.server.override('POST', '/events/manual-register', spec);
+      await fill([year - 1, 1, 3, '10:00'], [year - 1, 1, 3, '12:00'], 'Café');
+      await registrar().click();
+      expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+      expect(await registrar().isEnabled()).toBe(true);
+      expect(s.page.url()).toMatch(/\/manualinterval$/);
+      expect(manualEvents()).toHaveLength(0);
+      s.server.clearOverrides();
+      await registrar().click();
+      await waitForToast(s.page, 'Intervalo insertado con éxito');
+      expect(manualEvents()).toHaveLength(2);
+    },
+  );
 
   it('"Volver" goes to home at once and sends nothing', async () => {
     await fill([year - 1, 1, 3, '10:00'], [year - 1, 1, 3, '12:00'], 'Café');
@@ -287,6 +333,17 @@ describe('manual interval without event types', () => {
     await s.page.waitForURL('**/home');
   });
 
+  it('shows the names of the event types as text', async () => {
+    s.server.override('POST', '/authenticate', { transform: poison });
+    await signIn(s.page);
+    await navigateInApp(s.page, '/manualinterval');
+    await screenReady(s.page, 'app-manual-interval');
+    const labels = (await s.page.locator('ion-radio').allTextContents()).map((t) => t.trim());
+    expect(labels).toHaveLength(4);
+    expect(labels.every((l) => l.endsWith(PAYLOAD))).toBe(true);
+    expect(await nothingInjected(s.page)).toBe(true);
+  });
+
   it('with an empty list from the service the screen leads straight back to home', async () => {
     s.server.override('POST', '/authenticate', {
       transform: (json) => ({ ...(json as object), EventTypes: [] }),
@@ -294,5 +351,40 @@ describe('manual interval without event types', () => {
     await signIn(s.page);
     await navigateInApp(s.page, '/manualinterval');
     await s.page.waitForURL('**/home');
+  });
+});
+
+describe('manual interval with device tracking on', () => {
+  let s: AppSession;
+
+  beforeAll(async () => {
+    s = await startApp({ geolocation: { latitude: 40.4168, longitude: -3.7038 } });
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it('sends the device identifier and the position the flags ask for', async () => {
+    const user = s.server.state.users.get(EMPLOYEE.username)!;
+    user.configuration = user.configuration.map((c) =>
+      c.Key === 'EnableGeolocationTracking' || c.Key === 'EnableUUIDTracking' ? { ...c, Value: '1' } : c,
+    );
+    await s.page.goto('/login');
+    await signIn(s.page);
+    const year = await s.page.evaluate(() => new Date().getFullYear());
+    await navigateInApp(s.page, '/manualinterval');
+    await screenReady(s.page, 'app-manual-interval');
+    await pickTime(s.page, 'hourInput1', '09:00');
+    await pickTime(s.page, 'hourInput2', '10:00');
+    await pickDate(s.page, 'dateInput1', year - 1, 1, 3);
+    await pickDate(s.page, 'dateInput2', year - 1, 1, 3);
+    await s.page.locator('ion-radio', { hasText: 'Jornada' }).click();
+    await s.page.getByRole('button', { name: 'Registrar' }).click();
+    await waitForToast(s.page, 'Intervalo insertado con éxito');
+    const [req] = s.server.requestsTo('/events/manual-register', 'POST');
+    expect(req.bodyText).toContain('"Latitude":40.4168,"Longitude":-3.7038}');
+    const body = req.body as { UUID: unknown };
+    expect(typeof body.UUID).toBe('string');
+    expect(body.UUID).not.toBe('');
   });
 });

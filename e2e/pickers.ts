@@ -25,15 +25,20 @@ export async function openDatePicker(page: Page, name: string): Promise<void> {
   await dateDialog(page).waitFor();
 }
 
-/** Shows the month (0-11) of the year through the year and month lists of the open dialog. */
+/**
+ * Shows the month (0-11) of the year through the year and month lists of the open dialog. The
+ * screen redraws on the next frame after a tap, so each step waits for its list to go.
+ */
 export async function showMonth(page: Page, year: number, month: number): Promise<void> {
   const dialog = dateDialog(page);
   if ((await dialog.locator('.dp-year-button').innerText()).trim() !== String(year)) {
     await dialog.locator('.dp-year-button').click();
     await dialog.getByRole('option', { name: String(year), exact: true }).click();
+    await dialog.locator('.dp-years').waitFor({ state: 'detached' });
   }
   await dialog.locator('.dp-month-button').click();
   await dialog.locator('.dp-months [role="option"]').nth(month).click();
+  await dialog.locator('.dp-months').waitFor({ state: 'detached' });
 }
 
 /** Opens the picker, goes to the day (month 0-11) and taps it; the dialog closes on the tap. */

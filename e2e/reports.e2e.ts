@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { DemoEvent } from '../demo-server/state';
+import { hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
   doubleTap,
@@ -298,20 +299,50 @@ describe('reports', () => {
     });
   });
 
-  it.each([
-    ['an HTTP 500', { status: 500, json: { Success: false, Message: 'boom' } }],
-    ['a body that is not JSON', { raw: '<html>oops</html>', contentType: 'text/html' }],
-    ['a dropped connection', { drop: true }],
-  ])('after %s: overlay closed, the connection error, "Enviar" back', async (_label, spec) => {
-    s.server.override('POST', '/reports/get-report', spec);
+  it.each(TRANSPORT_FAULTS)(
+    'after %s: overlay closed, the connection error, "Enviar" back',
+    async (_label, spec) => {
+      s.server.override('POST', '/reports/get-report', spec);
+      await range([2025, 2, 3], [2025, 2, 4]);
+      await enviar().click();
+      expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+      expect(await overlayGone(s.page)).toBe(true);
+      expect(await enviar().isEnabled()).toBe(true);
+      expect(await formCard().isVisible()).toBe(true);
+      expect(await table().count()).toBe(0);
+      expect(await toastTexts(s.page)).toEqual([CONNECTION_ERROR]);
+    },
+  );
+
+  it('shows the service texts as text', async () => {
+    s.server.override('POST', '/reports/get-report', { transform: poison });
+    await range([2025, 2, 3], [2025, 2, 4]);
+    await detailed().click();
+    await enviar().click();
+    await table().waitFor();
+    const [first] = await rows();
+    expect(first.badges).toEqual([`Café: 0:18${PAYLOAD}`, `Comida: 0:40${PAYLOAD}`]);
+    expect(await nothingInjected(s.page)).toBe(true);
+  });
+
+  it('shows a refusal text as text', async () => {
+    s.server.override('POST', '/reports/get-report', {
+      json: { Success: false, Message: `No disponible${PAYLOAD}` },
+    });
     await range([2025, 2, 3], [2025, 2, 4]);
     await enviar().click();
-    expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
-    expect(await overlayGone(s.page)).toBe(true);
-    expect(await enviar().isEnabled()).toBe(true);
-    expect(await formCard().isVisible()).toBe(true);
-    expect(await table().count()).toBe(0);
-    expect(await toastTexts(s.page)).toEqual([CONNECTION_ERROR]);
+    await waitForToast(s.page, 'No disponible');
+    expect(await toastTexts(s.page)).toEqual([`No disponible${PAYLOAD}`]);
+    expect(await nothingInjected(s.page)).toBe(true);
+  });
+
+  it('an answer whose lists are null shows the header and the totals alone', async () => {
+    s.server.override('POST', '/reports/get-report', { transform: hollow });
+    await range([2025, 2, 3], [2025, 2, 4]);
+    await enviar().click();
+    await table().waitFor();
+    expect(await rows()).toEqual([]);
+    expect(await totals()).toEqual(['', 'Totales', '0:58', '12:32']);
   });
 
   it('"Volver" goes to home', async () => {
