@@ -14,18 +14,13 @@ import { ToastColor } from '../../services/global.service';
 import { LoadingService } from '../../services/loading.service';
 import { logInfo } from '../../services/log';
 import { CONNECTION_ERROR } from '../../services/messages';
-import { SettingSaves } from './setting-saves';
+import { SettingSaves, sameSettingId } from './setting-saves';
 
 export const CONFIG_TEXTS = {
   loading: 'Obteniendo datos...',
   saved: 'Configuración actualizada',
   notFound: 'Error: Configuración no encontrada',
 };
-
-/** Ids count as equal when one is a number and the other its decimal text. */
-export function sameSettingId(a: unknown, b: unknown): boolean {
-  return a === b || (a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b));
-}
 
 @Component({
   selector: 'app-config',

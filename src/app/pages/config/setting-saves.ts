@@ -1,3 +1,8 @@
+/** Ids count as equal when one is a number and the other its decimal text. */
+export function sameSettingId(a: unknown, b: unknown): boolean {
+  return a === b || (a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b));
+}
+
 /**
  * What the service holds for each setting, as far as the answers to its saves tell. Saves are not
  * serialised, so a refused or failed save may answer while another save of the same setting is

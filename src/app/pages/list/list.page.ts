@@ -141,11 +141,11 @@ export class ListPage implements OnInit {
           this.nCount = PAGE_SIZE;
           this.skip = 0;
           this.clearList();
-          // The send's overlay goes first so that the reload is covered by an overlay of its own;
-          // the overlay is all that keeps a second tap from asking for the same days again.
-          void this.loading.dismiss();
-          void this.getLatestEvents();
           void this.presentToast(HISTORY_TEXTS.sent, 'success');
+          // The reload waits until the send's overlay has gone, so that it is covered by an overlay
+          // of its own: the overlay is all that keeps a second tap from asking for the same days
+          // again, and overlapping overlays can leave the screen hidden from screen readers.
+          void this.loading.dismiss().then(() => this.getLatestEvents());
           return;
         }
         const message = answer?.Message;
