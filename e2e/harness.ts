@@ -172,7 +172,7 @@ export async function toastMessages(page: Page): Promise<string[]> {
 export async function waitForExactToast(page: Page, text: string): Promise<string | null> {
   const handle = await page.waitForFunction(
     (wanted) =>
-      [...document.querySelectorAll('ion-toast')].find(
+      Array.from(document.querySelectorAll('ion-toast')).find(
         (t) => t.shadowRoot?.querySelector('.toast-message')?.textContent === wanted,
       ) ?? null,
     text,
@@ -184,7 +184,7 @@ export async function waitForExactToast(page: Page, text: string): Promise<strin
 /** Closes every toast at once, so that the next one is the only one on screen. */
 export async function dismissToasts(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const toasts = [...document.querySelectorAll('ion-toast')] as Array<
+    const toasts = Array.from(document.querySelectorAll('ion-toast')) as Array<
       HTMLElement & { dismiss(): Promise<boolean> }
     >;
     await Promise.all(toasts.map((t) => t.dismiss().catch(() => false)));

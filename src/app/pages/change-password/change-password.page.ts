@@ -36,7 +36,9 @@ export class ChangePasswordPage {
   }
 
   get canSend(): boolean {
-    return !this.sending && !this.success && !!this.PreviousPassword && !!this.Password && !!this.ConfirmPassword;
+    return (
+      !this.sending && !this.success && !!this.PreviousPassword && !!this.Password && !!this.ConfirmPassword
+    );
   }
 
   changePassword(form: NgForm): void {

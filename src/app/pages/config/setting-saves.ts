@@ -1,6 +1,8 @@
 /** Ids count as equal when one is a number and the other its decimal text. */
 export function sameSettingId(a: unknown, b: unknown): boolean {
-  return a === b || (a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b));
+  return (
+    a === b || (a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b))
+  );
 }
 
 /**
@@ -9,7 +11,10 @@ export function sameSettingId(a: unknown, b: unknown): boolean {
  * still on its way; the setting is only brought back to the held value once no save is pending.
  */
 export class SettingSaves {
-  private readonly settings = new Map<string, { held: string; heldSeq: number; pending: Map<number, string> }>();
+  private readonly settings = new Map<
+    string,
+    { held: string; heldSeq: number; pending: Map<number, string> }
+  >();
   private seq = 0;
 
   /** Forgets every save and starts from the loaded values. */

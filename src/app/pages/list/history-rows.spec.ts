@@ -51,7 +51,9 @@ describe('historyDate and historyTime', () => {
 
   it('shows a text with an offset in local time (Madrid in summer is UTC+2)', () => {
     const d = new Date('2019-07-01T22:30:00Z');
-    expect(historyTime('2019-07-01T22:30:00Z')).toBe(`${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`);
+    expect(historyTime('2019-07-01T22:30:00Z')).toBe(
+      `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`,
+    );
     expect(historyDate('2019-07-01T22:30:00Z')).toBe(`${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`);
   });
 });
@@ -84,9 +86,19 @@ describe('toast texts', () => {
   });
 
   it.each([
-    ['Mal', 'Vale', true, 'Su solicitud de borrado ha sido aprobada\n\nSu mensaje:\nMal\n\nMensaje del administrador:\nVale'],
+    [
+      'Mal',
+      'Vale',
+      true,
+      'Su solicitud de borrado ha sido aprobada\n\nSu mensaje:\nMal\n\nMensaje del administrador:\nVale',
+    ],
     ['Mal', null, false, 'Su solicitud de borrado ha sido rechazada\n\nSu mensaje:\nMal'],
-    [null, 'No procede', false, 'Su solicitud de borrado ha sido rechazada\n\n\n\nMensaje del administrador:\nNo procede'],
+    [
+      null,
+      'No procede',
+      false,
+      'Su solicitud de borrado ha sido rechazada\n\n\n\nMensaje del administrador:\nNo procede',
+    ],
     ['', '', true, 'Su solicitud de borrado ha sido aprobada\n\n\n\nMensaje del administrador:\n'],
     [undefined, undefined, true, 'Su solicitud de borrado ha sido aprobada\n\n'],
   ])('decided with %j and %j (approved %j)', (user, admin, approved, expected) => {

@@ -14,7 +14,9 @@ export const PENDING_TOAST_INTRO =
 export type RowAction = 'report' | 'pending' | 'approved' | 'rejected' | null;
 
 /** The rows of some days: each day's working day, then its pauses; days without one keep their pauses. */
-export function orderEvents(days: ReadonlyArray<HistoryDay | null> | null | undefined): HistoryEvent[] | undefined {
+export function orderEvents(
+  days: ReadonlyArray<HistoryDay | null> | null | undefined,
+): HistoryEvent[] | undefined {
   if (!Array.isArray(days)) {
     return undefined;
   }
