@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import type { OverrideSpec } from '../demo-server/server';
+import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
   EMPLOYEE,
@@ -16,12 +16,6 @@ import {
 const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 const CHANGED = 'Contraseña cambiada con éxito';
 const NEW_PASSWORD = 'Nueva-clave-2026';
-
-const TRANSPORT_FAILURES: Array<[string, OverrideSpec]> = [
-  ['an HTTP 500', { status: 500, json: { Success: false, Message: 'boom' } }],
-  ['a body that is not JSON', { raw: '<html>oops</html>', contentType: 'text/html' }],
-  ['a dropped connection', { drop: true }],
-];
 
 describe('change password', () => {
   let s: AppSession;
@@ -152,6 +146,16 @@ describe('change password', () => {
     },
   );
 
+  it('a refusal with markup shows as text', async () => {
+    s.server.override('POST', '/users/change-password', {
+      json: poison({ Success: false, Message: 'Contraseña no válida' }),
+    });
+    await fill(EMPLOYEE.password, NEW_PASSWORD, NEW_PASSWORD);
+    await submit().click();
+    await expect.poll(() => statusLine().textContent()).toBe(`Contraseña no válida${PAYLOAD}`);
+    expect(await nothingInjected(s.page)).toBe(true);
+  });
+
   it('a refusal without a message leaves the line empty, and a second try can succeed', async () => {
     s.server.override('POST', '/users/change-password', {
       json: { Success: false, Message: null },
@@ -191,7 +195,7 @@ describe('change password', () => {
     }
   });
 
-  it.each(TRANSPORT_FAILURES)(
+  it.each(TRANSPORT_FAULTS)(
     'after %s: the connection toast, the button back, the line empty',
     async (_l, spec) => {
       s.server.override('POST', '/users/change-password', spec);

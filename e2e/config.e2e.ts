@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { settingsOf } from '../demo-server/routes/user';
-import type { OverrideSpec } from '../demo-server/server';
+import { hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
   dismissToasts,
@@ -17,12 +17,6 @@ import {
 const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 const SAVED = 'Configuración actualizada';
 const NONE = 'No tiene configuraciones para administrar';
-
-const TRANSPORT_FAILURES: Array<[string, OverrideSpec]> = [
-  ['an HTTP 500', { status: 500, json: { Success: false, Message: 'boom' } }],
-  ['a body that is not JSON', { raw: '<html>oops</html>', contentType: 'text/html' }],
-  ['a dropped connection', { drop: true }],
-];
 
 describe('configuration', () => {
   let s: AppSession;
@@ -153,11 +147,16 @@ describe('configuration', () => {
   });
 
   it.each([
-    ['an empty list', { Success: true, Message: null, Configurations: [] }, null],
-    ['no list', { Success: true, Message: null }, null],
-    ['a refusal', { Success: false, Message: 'No tiene permisos para ver su configuración.' }, 'refusal'],
-  ])('%s: the notice and "Volver"', async (_label, json, toast) => {
-    s.server.override('GET', '/configurations/get-all-assigned', { json });
+    ['an empty list', { json: { Success: true, Message: null, Configurations: [] } }, null],
+    ['no list', { json: { Success: true, Message: null } }, null],
+    ['a list that is null', { transform: hollow }, null],
+    [
+      'a refusal',
+      { json: { Success: false, Message: 'No tiene permisos para ver su configuración.' } },
+      'refusal',
+    ],
+  ])('%s: the notice and "Volver"', async (_label, spec, toast) => {
+    s.server.override('GET', '/configurations/get-all-assigned', spec);
     await openConfig();
     expect(await screen().getByText(NONE).isVisible()).toBe(true);
     expect(await screen().locator('ion-item.setting-row').count()).toBe(0);
@@ -170,6 +169,20 @@ describe('configuration', () => {
     }
     await backButton().click();
     await s.page.waitForURL('**/home');
+  });
+
+  it('texts of the service with markup stay text', async () => {
+    s.server.override('GET', '/configurations/get-all-assigned', { transform: poison });
+    s.server.override('POST', '/configurations/save-user-settings', {
+      json: poison({ Success: false, Message: 'Rechazado' }),
+    });
+    await openConfig();
+    expect(await screen().locator('ion-item.setting-row').first().textContent()).toBe(
+      `Avisos por correo electrónico${PAYLOAD}`,
+    );
+    await toggle('Avisos por correo electrónico').click();
+    await waitForExactToast(s.page, `Rechazado${PAYLOAD}`);
+    expect(await nothingInjected(s.page)).toBe(true);
   });
 
   it('a refused save shows the message and turns the toggle back', async () => {
@@ -207,31 +220,25 @@ describe('configuration', () => {
     expect(await checked('Recordatorio de fin de jornada')).toBe(true);
   });
 
-  it.each(TRANSPORT_FAILURES)(
-    'a save after %s: the connection toast and the toggle back',
-    async (_l, spec) => {
-      await openConfig();
-      s.server.override('POST', '/configurations/save-user-settings', spec);
-      await toggle('Recordatorio de fin de jornada').click();
-      expect(await waitForExactToast(s.page, CONNECTION_ERROR)).toBe('warning');
-      await expect.poll(() => checked('Recordatorio de fin de jornada')).toBe(false);
-      expect(held(2).Value).toBe('0');
-    },
-  );
+  it.each(TRANSPORT_FAULTS)('a save after %s: the connection toast and the toggle back', async (_l, spec) => {
+    await openConfig();
+    s.server.override('POST', '/configurations/save-user-settings', spec);
+    await toggle('Recordatorio de fin de jornada').click();
+    expect(await waitForExactToast(s.page, CONNECTION_ERROR)).toBe('warning');
+    await expect.poll(() => checked('Recordatorio de fin de jornada')).toBe(false);
+    expect(held(2).Value).toBe('0');
+  });
 
-  it.each(TRANSPORT_FAILURES)(
-    'a load after %s: the overlay goes, the toast and "Volver"',
-    async (_l, spec) => {
-      s.server.override('GET', '/configurations/get-all-assigned', spec);
-      await s.page.goto('/config');
-      await screenReady(s.page, 'app-config');
-      expect(await waitForExactToast(s.page, CONNECTION_ERROR)).toBe('warning');
-      expect(await overlaysGone(s.page)).toBe(true);
-      expect(await screen().getByText(NONE).isVisible()).toBe(true);
-      await backButton().click();
-      await s.page.waitForURL('**/home');
-    },
-  );
+  it.each(TRANSPORT_FAULTS)('a load after %s: the overlay goes, the toast and "Volver"', async (_l, spec) => {
+    s.server.override('GET', '/configurations/get-all-assigned', spec);
+    await s.page.goto('/config');
+    await screenReady(s.page, 'app-config');
+    expect(await waitForExactToast(s.page, CONNECTION_ERROR)).toBe('warning');
+    expect(await overlaysGone(s.page)).toBe(true);
+    expect(await screen().getByText(NONE).isVisible()).toBe(true);
+    await backButton().click();
+    await s.page.waitForURL('**/home');
+  });
 
   it('flipping a toggle leaves the local configuration flags alone', async () => {
     await openConfig();

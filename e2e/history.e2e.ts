@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { buildDays, historyOf, HistoryDayRecord, HistoryEventRecord } from '../demo-server/routes/history';
-import type { OverrideSpec } from '../demo-server/server';
+import { hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
   dismissToasts,
@@ -21,12 +21,6 @@ const SENT =
 const PENDING_INTRO =
   'Ha marcado este registro como erróneo. Una vez aprobada su solicitud de eliminación podrá insertar el ' +
   'registro correcto de forma manual. ';
-
-const TRANSPORT_FAILURES: Array<[string, OverrideSpec]> = [
-  ['an HTTP 500', { status: 500, json: { Success: false, Message: 'boom' } }],
-  ['a body that is not JSON', { raw: '<html>oops</html>', contentType: 'text/html' }],
-  ['a dropped connection', { drop: true }],
-];
 
 interface ShownRow {
   title: string | null;
@@ -375,6 +369,38 @@ describe('history and deletion requests', () => {
     ).toContain('OpenSans');
   });
 
+  it('texts of the service with markup stay text, in the rows and in the toasts', async () => {
+    s.server.override('GET', /^\/events\/latest\//, { transform: poison });
+    await openList();
+    const rows = await shownRows();
+    expect(rows[0].title).toBe(`Jornada${PAYLOAD} del ${dateOf(allDays()[0].Principal!.StartDate)}`);
+    const pending = rowsOfDays(allDays()).find((r) => r.IncidenceStatus === 0)!;
+    await dismissToasts(s.page);
+    await list().getByRole('button', { name: 'Solicitud pendiente' }).click();
+    await waitForExactToast(
+      s.page,
+      `${PENDING_INTRO}\n\nSu comentario de solicitud:\n${pending.UserMessage}${PAYLOAD}`,
+    );
+    await list().getByRole('button', { name: 'Solicitud aprobada' }).click();
+    await expect.poll(async () => (await toastMessages(s.page)).some((t) => t.endsWith(PAYLOAD))).toBe(true);
+    expect(await nothingInjected(s.page)).toBe(true);
+  });
+
+  it('days whose members are all null add no rows but still count as days', async () => {
+    s.server.override('GET', '/events/latest/10/0', {
+      transform: (json) => ({
+        ...(json as object),
+        EventHistory: (json as { EventHistory: unknown[] }).EventHistory.map(hollow),
+      }),
+    });
+    await openList();
+    await list().getByText('No hay datos para mostrar').waitFor();
+    await moreButton().click();
+    await rowsSettle(rowsOfDays(allDays().slice(10, 20)).length);
+    expect(latestRequests()).toEqual(['/events/latest/10/0', '/events/latest/10/10']);
+    expect(await list().getByText('No hay datos para mostrar').count()).toBe(0);
+  });
+
   describe('toasts of earlier requests', () => {
     const record = (over: Partial<HistoryEventRecord>): HistoryEventRecord => ({
       EventId: 9,
@@ -571,7 +597,7 @@ describe('history and deletion requests', () => {
       expect(s.server.requestsTo('/incidence/send-incidence')).toHaveLength(0);
     });
 
-    it.each(TRANSPORT_FAILURES)('after %s the form stays with its text', async (_label, spec) => {
+    it.each(TRANSPORT_FAULTS)('after %s the form stays with its text', async (_label, spec) => {
       await openFormOnFirstRow();
       s.server.override('POST', '/incidence/send-incidence', spec);
       await textarea().fill('Motivo');
@@ -584,7 +610,7 @@ describe('history and deletion requests', () => {
   });
 
   describe('transport failures of the page request', () => {
-    it.each(TRANSPORT_FAILURES)('first page after %s', async (_label, spec) => {
+    it.each(TRANSPORT_FAULTS)('first page after %s', async (_label, spec) => {
       s.server.override('GET', /^\/events\/latest\//, spec);
       await s.page.goto('/list');
       await screenReady(s.page, 'app-list');
@@ -596,7 +622,7 @@ describe('history and deletion requests', () => {
       await s.page.waitForURL('**/home');
     });
 
-    it.each(TRANSPORT_FAILURES)(
+    it.each(TRANSPORT_FAULTS)(
       '"Más registros" after %s keeps the list and the button',
       async (_label, spec) => {
         await openList();
