@@ -6,7 +6,7 @@ import {
   AppSession,
   doubleTap,
   EMPLOYEE,
-  overlayGone,
+  overlaysGone,
   screenReady,
   signIn,
   startApp,
@@ -150,7 +150,7 @@ describe('reports', () => {
     expect(await totals()).toEqual(['', 'Totales', '0:58', '12:32']);
     expect(await formCard().count()).toBe(0);
     expect(await s.page.locator('.showFormIcon').isVisible()).toBe(true);
-    expect(await overlayGone(s.page)).toBe(true);
+    expect(await overlaysGone(s.page)).toBe(true);
   });
 
   it('the pause badges follow the checkbox without a new request', async () => {
@@ -222,7 +222,7 @@ describe('reports', () => {
     await range([2025, 2, 3], [2025, 2, 4]);
     await enviar().click();
     await table().waitFor();
-    expect(await overlayGone(s.page)).toBe(true);
+    expect(await overlaysGone(s.page)).toBe(true);
     await s.page.locator('.showFormIcon').click();
     s.server.override('POST', '/reports/get-report', { delayMs: 1200 });
     await doubleTap(enviar());
@@ -231,7 +231,7 @@ describe('reports', () => {
     expect(await enviar().isDisabled()).toBe(true);
     await table().waitFor();
     expect(reportRequests()).toHaveLength(2);
-    expect(await overlayGone(s.page)).toBe(true);
+    expect(await overlaysGone(s.page)).toBe(true);
   });
 
   it.each([
@@ -272,7 +272,7 @@ describe('reports', () => {
     expect(await table().count()).toBe(0);
     expect(await formCard().isVisible()).toBe(true);
     expect(await enviar().isEnabled()).toBe(true);
-    expect(await overlayGone(s.page)).toBe(true);
+    expect(await overlaysGone(s.page)).toBe(true);
   });
 
   it('a refusal without a message still tells the user', async () => {
@@ -306,7 +306,7 @@ describe('reports', () => {
       await range([2025, 2, 3], [2025, 2, 4]);
       await enviar().click();
       expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
-      expect(await overlayGone(s.page)).toBe(true);
+      expect(await overlaysGone(s.page)).toBe(true);
       expect(await enviar().isEnabled()).toBe(true);
       expect(await formCard().isVisible()).toBe(true);
       expect(await table().count()).toBe(0);
