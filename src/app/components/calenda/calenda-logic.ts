@@ -1,4 +1,13 @@
-import { endOfDay, endOfMonth, isSameDay, isSameMonth, isValid, parseISO, startOfDay, startOfMonth } from 'date-fns';
+import {
+  endOfDay,
+  endOfMonth,
+  isSameDay,
+  isSameMonth,
+  isValid,
+  parseISO,
+  startOfDay,
+  startOfMonth,
+} from 'date-fns';
 
 import { CalendaEvent, EventsGroup } from '../../models/calendar';
 

@@ -45,7 +45,9 @@ export class CalendaA11y extends CalendarA11y {
       return '';
     }
     const from = longDay(event.start, locale);
-    return event.end ? `${event.title}, del ${from} al ${longDay(event.end, locale)}` : `${event.title}, ${from}`;
+    return event.end
+      ? `${event.title}, del ${from} al ${longDay(event.end, locale)}`
+      : `${event.title}, ${from}`;
   }
 }
 

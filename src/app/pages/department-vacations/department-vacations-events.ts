@@ -21,7 +21,9 @@ export function departmentVacationEvents(
     }
     const title = typeof employee.EmployeeName === 'string' ? employee.EmployeeName : '';
     for (const vacation of employee.CalendarVacations) {
-      const event = vacation ? allDayEvent(title, vacation.StartDate, vacation.EndDate, employee.Color) : null;
+      const event = vacation
+        ? allDayEvent(title, vacation.StartDate, vacation.EndDate, employee.Color)
+        : null;
       if (event) {
         events.push(event);
       }

@@ -5,7 +5,9 @@ import { CalendaEvent, EmployeeCalendarList } from '../../models/calendar';
  * One event per calendar entry, in the service's order; entries without a label are left out, and
  * so are entries whose dates cannot be read. Null when the answer carries no list.
  */
-export function employeeCalendarEvents(answer: EmployeeCalendarList | null | undefined): CalendaEvent[] | null {
+export function employeeCalendarEvents(
+  answer: EmployeeCalendarList | null | undefined,
+): CalendaEvent[] | null {
   const entries = answer?.Calendar;
   if (!Array.isArray(entries)) {
     return null;
