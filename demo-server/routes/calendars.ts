@@ -18,7 +18,7 @@ export interface DemoVacation {
   EndDate: string;
 }
 
-/** One employee of the department a supervisor sees, with the employee's vacations of every year. */
+/** One employee of the department a supervisor sees, with the employee's vacations. */
 export interface DemoDepartmentEmployee {
   EmployeeName: string;
   Color: string;
@@ -32,11 +32,13 @@ export interface DemoOpenTask {
 
 /** Per-user calendar data, kept in `user.extra.calendars`. */
 export interface DemoCalendars {
-  /** The user's own calendar entries beyond the national holidays, any year. */
+  /** The user's own calendar entries beyond the national holidays. */
   entries: DemoCalendarEntry[];
-  /** The department the user supervises (empty for an employee), vacations of every year. */
+  /** The department the user supervises (empty for an employee). */
   department: DemoDepartmentEmployee[];
   openTasks: DemoOpenTask[];
+  /** Years whose seed entries and vacations have been added already. */
+  seededYears: number[];
 }
 
 export const HOLIDAY_COLOR = 'C0392B';
@@ -65,51 +67,54 @@ function holidays(year: number): DemoCalendarEntry[] {
   return HOLIDAYS.map(([m, d, Text]) => ({ Text, Color: HOLIDAY_COLOR, ...range(year, [m, d], [m, d]) }));
 }
 
-function seedEntries(years: number[]): DemoCalendarEntry[] {
-  return years.flatMap((y) => [
+/** The entries of the user's own calendar, the same every year. */
+function seedEntries(y: number): DemoCalendarEntry[] {
+  return [
     { Text: 'Jornada intensiva de verano', Color: 'F39C12', ...range(y, [7, 1], [8, 31]) },
     { Text: 'Vacaciones', Color: '27AE60', ...range(y, [8, 3], [8, 14]) },
     { Text: 'Formación en prevención de riesgos', Color: '2980B9', ...range(y, [3, 10], [3, 11]) },
     { Text: 'Vacaciones', Color: '27AE60', ...range(y, [12, 28], [1, 2], y + 1) },
-  ]);
+  ];
 }
 
-function seedDepartment(
-  state: DemoRequest['state'],
-  user: DemoUser,
-  years: number[],
-): DemoDepartmentEmployee[] {
-  if (user.supervisorOf.length === 0) {
-    return [];
-  }
-  const supervised = user.supervisorOf
-    .map((name) => state.users.get(name)?.fullName)
-    .filter((name): name is string => !!name);
-  const people: Array<[string, string, (y: number) => DemoVacation[]]> = [
-    ...supervised.map((name): [string, string, (y: number) => DemoVacation[]] => [
-      name,
-      '1E90FF',
-      (y) => [range(y, [8, 3], [8, 14]), range(y, [12, 28], [1, 3], y + 1)],
-    ]),
-    [
-      'María de los Ángeles Fernández-Villaverde Ibáñez',
-      'E67E22',
-      (y) => [range(y, [7, 15], [7, 31]), range(y, [12, 22], [12, 24])],
-    ],
-    ['José Ignacio Peñalosa Güell', '8E44AD', (y) => [range(y, [4, 1], [4, 3]), range(y, [8, 10], [8, 21])]],
-    [
-      'Begoña Etxeberria Arrizabalaga',
-      '16A085',
-      (y) => [range(y, [8, 3], [8, 7]), range(y, [8, 24], [8, 28]), range(y, [12, 14], [12, 18])],
-    ],
-    ['Íñigo Núñez de Balboa y Suárez-Llanos', 'C71585', (y) => [range(y, [3, 16], [3, 20])]],
-    ['Ramón Castañeda Ölund', '7F8C8D', () => []],
-  ];
-  return people.map(([EmployeeName, Color, vacations]) => ({
-    EmployeeName,
-    Color,
-    CalendarVacations: years.flatMap((y) => vacations(y)),
-  }));
+interface VacationPattern {
+  name: string;
+  color: string;
+  vacations: (y: number) => DemoVacation[];
+}
+
+/** Employees of the demo department besides the supervised users, with their yearly vacations. */
+const DEPARTMENT: VacationPattern[] = [
+  {
+    name: 'María de los Ángeles Fernández-Villaverde Ibáñez',
+    color: 'E67E22',
+    vacations: (y) => [range(y, [7, 15], [7, 31]), range(y, [12, 22], [12, 24])],
+  },
+  {
+    name: 'José Ignacio Peñalosa Güell',
+    color: '8E44AD',
+    vacations: (y) => [range(y, [4, 1], [4, 3]), range(y, [8, 10], [8, 21])],
+  },
+  {
+    name: 'Begoña Etxeberria Arrizabalaga',
+    color: '16A085',
+    vacations: (y) => [range(y, [8, 3], [8, 7]), range(y, [8, 24], [8, 28]), range(y, [12, 14], [12, 18])],
+  },
+  {
+    name: 'Íñigo Núñez de Balboa y Suárez-Llanos',
+    color: 'C71585',
+    vacations: (y) => [range(y, [3, 16], [3, 20])],
+  },
+  { name: 'Ramón Castañeda Ölund', color: '7F8C8D', vacations: () => [] },
+];
+
+/** Every supervised user takes these. */
+function supervisedPattern(name: string): VacationPattern {
+  return {
+    name,
+    color: '1E90FF',
+    vacations: (y) => [range(y, [8, 3], [8, 14]), range(y, [12, 28], [1, 3], y + 1)],
+  };
 }
 
 function seedTasks(): DemoOpenTask[] {
@@ -129,20 +134,55 @@ function seedTasks(): DemoOpenTask[] {
   ];
 }
 
-/** The user's calendar data, seeded on first use for last year, this year and next year. */
+function patternsOf(req: DemoRequest, user: DemoUser): VacationPattern[] {
+  if (user.supervisorOf.length === 0) {
+    return [];
+  }
+  const supervised = user.supervisorOf
+    .map((name) => req.state.users.get(name)?.fullName)
+    .filter((name): name is string => !!name)
+    .map(supervisedPattern);
+  return [...supervised, ...DEPARTMENT];
+}
+
+/** The user's calendar data, created on first use with the department but no year yet. */
 export function calendarsOf(req: DemoRequest, user: DemoUser): DemoCalendars {
   const existing = user.extra['calendars'] as DemoCalendars | undefined;
   if (existing) {
     return existing;
   }
-  const y = req.state.now().getFullYear();
-  const years = [y - 1, y, y + 1];
   const data: DemoCalendars = {
-    entries: seedEntries(years),
-    department: seedDepartment(req.state, user, years),
+    entries: [],
+    department: patternsOf(req, user).map((p) => ({
+      EmployeeName: p.name,
+      Color: p.color,
+      CalendarVacations: [],
+    })),
     openTasks: seedTasks(),
+    seededYears: [],
   };
   user.extra['calendars'] = data;
+  return data;
+}
+
+/**
+ * The user's data with the seed of a year and of the year before (whose last entries reach into
+ * it), so that any year the app asks for has data; what a test put there stays as it is.
+ */
+function calendarsForYear(req: DemoRequest, user: DemoUser, year: number): DemoCalendars {
+  const data = calendarsOf(req, user);
+  const patterns = patternsOf(req, user);
+  for (const y of [year - 1, year]) {
+    if (data.seededYears.includes(y)) {
+      continue;
+    }
+    data.seededYears.push(y);
+    data.entries.push(...seedEntries(y));
+    for (const employee of data.department) {
+      const pattern = patterns.find((p) => p.name === employee.EmployeeName);
+      employee.CalendarVacations.push(...(pattern ? pattern.vacations(y) : []));
+    }
+  }
   return data;
 }
 
@@ -164,7 +204,9 @@ export function registerCalendars(router: Router): void {
       if (year === null) {
         return refuse('El año indicado no es válido.');
       }
-      const own = calendarsOf(req, user).entries.filter((e) => touchesYear(e.StartDate, e.EndDate, year));
+      const own = calendarsForYear(req, user, year).entries.filter((e) =>
+        touchesYear(e.StartDate, e.EndDate, year),
+      );
       const Calendar = [...holidays(year), ...own]
         .sort((a, b) => a.StartDate.localeCompare(b.StartDate))
         .map((e) => ({ ...e }));
@@ -179,7 +221,7 @@ export function registerCalendars(router: Router): void {
       if (year === null) {
         return refuse('El año indicado no es válido.');
       }
-      const EmployeeVacations = calendarsOf(req, user).department.map((employee) => ({
+      const EmployeeVacations = calendarsForYear(req, user, year).department.map((employee) => ({
         EmployeeName: employee.EmployeeName,
         Color: employee.Color,
         CalendarVacations: employee.CalendarVacations.filter((v) =>

@@ -1,0 +1,157 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { TRANSPORT_FAILURES } from './calendar-helpers';
+import {
+  AppSession,
+  noOverlayLeft,
+  screenReady,
+  signIn,
+  startApp,
+  toastTexts,
+  waitForToast,
+} from './harness';
+
+const PATH = '/tasks/get-open-tasks';
+const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
+const NO_DATA = 'No hay datos para mostrar';
+
+describe('open tasks', () => {
+  let s: AppSession;
+  const screen = () => s.page.locator('app-tasks');
+  const headings = () => screen().locator('.task-title').allTextContents();
+  const lines = (task: number) => screen().locator('.task').nth(task).locator('.task-line').allTextContents();
+  const notice = () => screen().getByText(NO_DATA);
+  const back = () => screen().getByRole('button', { name: 'Volver' });
+
+  beforeAll(async () => {
+    s = await startApp();
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+  beforeEach(async () => {
+    s.server.reset();
+    await s.page.goto('/login');
+    await s.page.evaluate(() => localStorage.clear());
+    await s.page.goto('/');
+    await signIn(s.page);
+  });
+
+  async function open(): Promise<void> {
+    await s.page.goto('/tasks');
+    await screenReady(s.page, 'app-tasks');
+  }
+
+  it('lists each task with its lines, once, and "Volver" leads home', async () => {
+    await open();
+    await expect
+      .poll(headings)
+      .toEqual([
+        'Tarea Revisión de fichajes del mes',
+        'Tarea Firma del parte de vacaciones',
+        'Tarea Actualizar los datos de contacto',
+      ]);
+    expect((await lines(0)).map((t) => t.trim())).toEqual([
+      'Línea Comprobar las pausas del día 12',
+      'Línea Justificar la salida anticipada del día 19',
+    ]);
+    expect((await lines(1)).map((t) => t.trim())).toEqual(['Línea Firmar y entregar en Recursos Humanos']);
+    expect(await lines(2)).toEqual([]);
+    expect(await screen().locator('.task-line ion-icon[name="analytics"]').count()).toBe(3);
+    // White on a black band.
+    const band = await screen()
+      .locator('.task-title')
+      .first()
+      .evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).backgroundColor]);
+    expect(band).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
+    expect(await notice().count()).toBe(0);
+    expect(s.server.requestsTo(PATH, 'GET')).toHaveLength(1);
+    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+
+    await back().click();
+    await s.page.waitForURL('**/home');
+  });
+
+  it('shows the texts of the service as text', async () => {
+    s.server.override('GET', PATH, {
+      json: {
+        Success: true,
+        Message: null,
+        Tasks: [
+          { Title: '<b>negrita</b>', TaskLines: [{ Description: '<img src=x onerror="window.__hit=1">' }] },
+        ],
+      },
+    });
+    await open();
+    await expect.poll(headings).toEqual(['Tarea <b>negrita</b>']);
+    expect((await lines(0)).map((t) => t.trim())).toEqual(['Línea <img src=x onerror="window.__hit=1">']);
+    expect(await screen().locator('.task b, .task img').count()).toBe(0);
+    expect(await s.page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+  });
+
+  it.each([
+    ['an empty list', { Success: true, Message: null, Tasks: [] }],
+    ['no list', { Success: true, Message: null }],
+    ['a null list', { Success: true, Message: null, Tasks: null }],
+    ['a refusal without a list', { Success: false, Message: 'No tiene permiso para ver las tareas' }],
+  ])('with %s: the notice and "Volver", never the service message', async (_label, json) => {
+    s.server.override('GET', PATH, { json });
+    await open();
+    await notice().waitFor();
+    await back().waitFor();
+    expect(await headings()).toEqual([]);
+    expect(await s.page.getByText('No tiene permiso').count()).toBe(0);
+    expect(await toastTexts(s.page)).toEqual([]);
+    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+  });
+
+  it('shows neither the notice nor "Volver" before the first answer', async () => {
+    s.server.override('GET', PATH, { delayMs: 1500 });
+    await open();
+    await s.page.waitForTimeout(500);
+    expect(await notice().count()).toBe(0);
+    expect(await back().count()).toBe(0);
+    await expect.poll(headings).toHaveLength(3);
+    await back().waitFor();
+  });
+
+  it('pull-to-refresh empties the list at once and fills it with the new answer', async () => {
+    await open();
+    await expect.poll(headings).toHaveLength(3);
+    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+    s.server.override('GET', PATH, {
+      json: { Success: true, Message: null, Tasks: [{ Title: 'Nueva', TaskLines: [] }] },
+      delayMs: 1500,
+    });
+    await pull();
+    await expect.poll(() => s.server.requestsTo(PATH, 'GET').length).toBe(2);
+    expect(await headings()).toEqual([]);
+    await expect.poll(headings, { timeout: 5000 }).toEqual(['Tarea Nueva']);
+    expect(await back().count()).toBe(1);
+  });
+
+  it.each(TRANSPORT_FAILURES)(
+    'after %s: overlay closed, connection-error toast, "Volver"',
+    async (_label, spec) => {
+      s.server.override('GET', PATH, spec);
+      await open();
+      expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+      await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+      await back().waitFor();
+      expect(await notice().count()).toBe(0);
+      expect(await headings()).toEqual([]);
+    },
+  );
+
+  /** Drags the screen down from its top, as a finger would. */
+  async function pull(): Promise<void> {
+    const box = await screen().locator('h1').boundingBox();
+    const x = box!.x + box!.width / 2;
+    const y = box!.y;
+    await s.page.mouse.move(x, y);
+    await s.page.mouse.down();
+    await s.page.mouse.move(x, y + 300, { steps: 25 });
+    await s.page.waitForTimeout(200);
+    await s.page.mouse.up();
+  }
+});
