@@ -18,7 +18,7 @@ import { SickLeave } from '../models/sick-leave';
 import { StatusInfo } from '../models/status';
 import { StorageKeys } from '../models/storage-keys';
 import { OpenTasksList } from '../models/open-tasks';
-import { FlowTasksList } from '../models/tasks';
+import { ApprovalQuery, FlowTasksList } from '../models/tasks';
 import { UserConfigurationList } from '../models/user-configuration';
 import { StateEntry, VacationPeriodsList } from '../models/vacations';
 import { EventItem } from '../pages/events/event-item';
@@ -277,7 +277,7 @@ export class ApiService {
     return this.sendGetQuery<FlowTasksList>('/tasks/list', [['', '']]);
   }
 
-  sendApprovals(query: RequestRecord, approve: boolean): Observable<ApiResult> {
+  sendApprovals(query: ApprovalQuery, approve: boolean): Observable<ApiResult> {
     return this.sendPostQuery<ApiResult>(approve ? '/tasks/approve' : '/tasks/reject', query);
   }
 
