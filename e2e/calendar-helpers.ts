@@ -3,13 +3,6 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ionInput } from './harness';
 
-/** The ways an exchange can fail without an answer the app can read. */
-export const TRANSPORT_FAILURES = [
-  ['an HTTP 500', { status: 500, json: { Success: false, Message: 'boom' } }],
-  ['a body that is not JSON', { raw: '<html>oops</html>', contentType: 'text/html' }],
-  ['a dropped connection', { drop: true }],
-] as const;
-
 /** A date-time text as the service writes it: local time without offset. */
 export function serviceDate(year: number, month: number, day: number): string {
   const p = (n: number) => String(n).padStart(2, '0');

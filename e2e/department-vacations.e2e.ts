@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { calendar, madridNoon, serviceDate, TRANSPORT_FAILURES } from './calendar-helpers';
+import { calendar, madridNoon, serviceDate } from './calendar-helpers';
+import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
   noOverlayLeft,
@@ -160,7 +161,24 @@ describe('department vacations', () => {
     expect(await toastTexts(s.page)).toEqual([]);
   });
 
-  it.each(TRANSPORT_FAILURES)('after %s: overlay closed, connection-error toast', async (_label, spec) => {
+  it('shows the names from the service as text, in the legend and in the day list', async () => {
+    s.server.override('GET', PATH, { transform: poison });
+    await open(madridNoon(2026, 8, 17));
+    await expect
+      .poll(titles)
+      .toEqual([
+        `Lucía Martín Ortega${PAYLOAD}`,
+        `José Ignacio Peñalosa Güell${PAYLOAD}`,
+        `Begoña Etxeberria Arrizabalaga${PAYLOAD}`,
+      ]);
+    await cal().tapDay(4);
+    await expect
+      .poll(() => cal().openList())
+      .toEqual([`Lucía Martín Ortega${PAYLOAD}`, `Begoña Etxeberria Arrizabalaga${PAYLOAD}`]);
+    expect(await nothingInjected(s.page)).toBe(true);
+  });
+
+  it.each(TRANSPORT_FAULTS)('after %s: overlay closed, connection-error toast', async (_label, spec) => {
     s.server.override('GET', PATH, spec);
     await open(madridNoon(2026, 8, 17));
     expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { calendar, madridNoon, serviceDate, TRANSPORT_FAILURES } from './calendar-helpers';
+import { calendar, madridNoon, serviceDate } from './calendar-helpers';
+import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
   noOverlayLeft,
@@ -35,13 +36,14 @@ const MARCH_2026 = [
   entry('', [2026, 3, 5], [2026, 3, 5], 'FF0000'),
   entry('Formación', [2026, 3, 10], [2026, 3, 10], '2980B9'),
   entry('Vacaciones', [2026, 3, 20], [2026, 3, 23], '27AE60'),
-  entry('<img src=x onerror="window.__hit=1">Puente', [2026, 3, 30], [2026, 4, 2], 'zz0000'),
+  entry('Puente', [2026, 3, 30], [2026, 4, 2], 'zz0000'),
 ];
 
 describe('employee calendar', () => {
   let s: AppSession;
   const cal = () => calendar(s.page);
   const requestedYears = () => s.server.requestsTo(PATH, 'GET').map((r) => r.rawQuery);
+  const titles = async () => (await cal().legend()).map(([t]) => t);
 
   beforeAll(async () => {
     s = await startApp();
@@ -73,11 +75,11 @@ describe('employee calendar', () => {
     await expect.poll(() => cal().year()).toBe('2026');
     expect(await cal().headers()).toEqual(['Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb', 'Dom']);
     // The entry without text and the one that ends in February have no row; the unusable colour
-    // gives the neutral grey; markup in a text stays text.
+    // gives the neutral grey.
     expect(await cal().legend()).toEqual([
       ['Vacaciones', 'rgb(39, 174, 96)'],
       ['Formación', 'rgb(41, 128, 185)'],
-      ['<img src=x onerror="window.__hit=1">Puente', 'rgb(152, 154, 162)'],
+      ['Puente', 'rgb(152, 154, 162)'],
     ]);
     expect(await cal().marks(3)).toEqual(['rgb(39, 174, 96)']);
     expect(await cal().marks(5)).toEqual([]);
@@ -90,7 +92,6 @@ describe('employee calendar', () => {
         .evaluate((e) => getComputedStyle(e).visibility),
     ).toBe('hidden');
     expect(await noOverlayLeft(s.page)).toBe(true);
-    expect(await s.page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
     expect(s.pageErrors).toEqual([]);
   });
 
@@ -101,7 +102,7 @@ describe('employee calendar', () => {
 
     await cal().next().click();
     await expect.poll(() => cal().month()).toBe('Abril');
-    expect((await cal().legend()).map(([t]) => t)).toEqual(['<img src=x onerror="window.__hit=1">Puente']);
+    expect((await cal().legend()).map(([t]) => t)).toEqual(['Puente']);
     expect(await cal().marks(2)).toEqual(['rgb(152, 154, 162)']);
 
     await cal().chooseMonth('Febrero');
@@ -129,11 +130,11 @@ describe('employee calendar', () => {
     await cal().tapDay(10);
     await expect.poll(() => cal().openList()).toEqual(['Formación']);
     await cal().tapDay(31);
-    await expect.poll(() => cal().openList()).toEqual(['<img src=x onerror="window.__hit=1">Puente']);
+    await expect.poll(() => cal().openList()).toEqual(['Puente']);
     // A day of the next month in the last row changes nothing, the open list included.
     await cal().nextMonthDay().click();
     await s.page.waitForTimeout(300);
-    expect(await cal().openList()).toEqual(['<img src=x onerror="window.__hit=1">Puente']);
+    expect(await cal().openList()).toEqual(['Puente']);
     await expect.poll(() => cal().month()).toBe('Marzo');
     await cal().tapDay(5);
     await expect.poll(() => cal().openList()).toBeNull();
@@ -240,7 +241,16 @@ describe('employee calendar', () => {
     expect(await toastTexts(s.page)).toEqual([]);
   });
 
-  it.each(TRANSPORT_FAILURES)('after %s: overlay closed, connection-error toast', async (_label, spec) => {
+  it('shows the texts of the service as text, in the legend and in the day list', async () => {
+    s.server.override('GET', PATH, { transform: poison });
+    await open(madridNoon(2026, 12, 10));
+    await expect.poll(titles).toContain(`Natividad del Señor${PAYLOAD}`);
+    await cal().tapDay(25);
+    await expect.poll(() => cal().openList()).toEqual([`Natividad del Señor${PAYLOAD}`]);
+    expect(await nothingInjected(s.page)).toBe(true);
+  });
+
+  it.each(TRANSPORT_FAULTS)('after %s: overlay closed, connection-error toast', async (_label, spec) => {
     s.server.override('GET', PATH, spec);
     await open(madridNoon(2026, 3, 17));
     expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');

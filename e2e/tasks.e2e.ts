@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { TRANSPORT_FAILURES } from './calendar-helpers';
+import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
   noOverlayLeft,
@@ -73,20 +73,12 @@ describe('open tasks', () => {
   });
 
   it('shows the texts of the service as text', async () => {
-    s.server.override('GET', PATH, {
-      json: {
-        Success: true,
-        Message: null,
-        Tasks: [
-          { Title: '<b>negrita</b>', TaskLines: [{ Description: '<img src=x onerror="window.__hit=1">' }] },
-        ],
-      },
-    });
+    s.server.override('GET', PATH, { transform: poison });
     await open();
-    await expect.poll(headings).toEqual(['Tarea <b>negrita</b>']);
-    expect((await lines(0)).map((t) => t.trim())).toEqual(['Línea <img src=x onerror="window.__hit=1">']);
-    expect(await screen().locator('.task b, .task img').count()).toBe(0);
-    expect(await s.page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+    await expect.poll(headings).toHaveLength(3);
+    expect((await headings())[0]).toBe(`Tarea Revisión de fichajes del mes${PAYLOAD}`);
+    expect((await lines(0))[0].trim()).toBe(`Línea Comprobar las pausas del día 12${PAYLOAD}`);
+    expect(await nothingInjected(s.page)).toBe(true);
   });
 
   it.each([
@@ -130,7 +122,7 @@ describe('open tasks', () => {
     expect(await back().count()).toBe(1);
   });
 
-  it.each(TRANSPORT_FAILURES)(
+  it.each(TRANSPORT_FAULTS)(
     'after %s: overlay closed, connection-error toast, "Volver"',
     async (_label, spec) => {
       s.server.override('GET', PATH, spec);
