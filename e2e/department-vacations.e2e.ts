@@ -4,13 +4,13 @@ import { calendar, madridNoon, serviceDate } from './calendar-helpers';
 import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
-  noOverlayLeft,
+  overlaysGone,
   screenReady,
   signIn,
   startApp,
   SUPERVISOR,
   toastTexts,
-  waitForToast,
+  waitForExactToast,
 } from './harness';
 
 const PATH = '/vacations/get-vacations-of-department';
@@ -83,7 +83,7 @@ describe('department vacations', () => {
       'Vacaciones de departamento',
     );
     expect(await cal().headers()).toEqual(['Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb', 'Dom']);
-    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+    expect(await overlaysGone(s.page)).toBe(true);
     expect(s.pageErrors).toEqual([]);
   });
 
@@ -133,7 +133,7 @@ describe('department vacations', () => {
     await open(madridNoon(2026, 12, 10));
     await expect.poll(titles).toEqual([MARIA]);
     expect(await cal().marks(31)).toEqual(['rgb(230, 126, 34)']);
-    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+    expect(await overlaysGone(s.page)).toBe(true);
 
     s.server.override(
       'GET',
@@ -181,8 +181,8 @@ describe('department vacations', () => {
   it.each(TRANSPORT_FAULTS)('after %s: overlay closed, connection-error toast', async (_label, spec) => {
     s.server.override('GET', PATH, spec);
     await open(madridNoon(2026, 8, 17));
-    expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
-    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+    expect(await waitForExactToast(s.page, CONNECTION_ERROR)).toBe('warning');
+    expect(await overlaysGone(s.page)).toBe(true);
     await expect.poll(() => cal().month()).toBe('Agosto');
     expect(await cal().legend()).toEqual([]);
   });

@@ -4,12 +4,12 @@ import { calendar, madridNoon, serviceDate } from './calendar-helpers';
 import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
-  noOverlayLeft,
+  overlaysGone,
   screenReady,
   signIn,
   startApp,
   toastTexts,
-  waitForToast,
+  waitForExactToast,
 } from './harness';
 
 const PATH = '/calendars/get-employee-calendar';
@@ -91,7 +91,7 @@ describe('employee calendar', () => {
         .badge(3)
         .evaluate((e) => getComputedStyle(e).visibility),
     ).toBe('hidden');
-    expect(await noOverlayLeft(s.page)).toBe(true);
+    expect(await overlaysGone(s.page)).toBe(true);
     expect(s.pageErrors).toEqual([]);
   });
 
@@ -151,7 +151,7 @@ describe('employee calendar', () => {
   it('takes a year from 1000 to 2099 from the year field and ignores anything else', async () => {
     await open(madridNoon(2026, 6, 17));
     await expect.poll(() => requestedYears()).toEqual(['year=2026']);
-    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+    expect(await overlaysGone(s.page)).toBe(true);
 
     for (const text of ['999', '2100', '']) {
       await cal().yearInput().fill(text);
@@ -163,11 +163,11 @@ describe('employee calendar', () => {
 
     await cal().yearInput().fill('2099');
     await expect.poll(() => requestedYears()).toEqual(['year=2026', 'year=2099']);
-    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+    expect(await overlaysGone(s.page)).toBe(true);
     await expect.poll(() => cal().month()).toBe('Junio');
     await cal().yearInput().fill('1000');
     await expect.poll(() => requestedYears()).toEqual(['year=2026', 'year=2099', 'year=1000']);
-    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+    expect(await overlaysGone(s.page)).toBe(true);
     await expect.poll(() => cal().year()).toBe('1000');
     // After a rejected entry the field shows the year again once the shown date moves.
     await cal().yearInput().fill('12');
@@ -180,7 +180,7 @@ describe('employee calendar', () => {
   it('the next arrow on December requests the next year once, the previous arrow the year again', async () => {
     await open(madridNoon(2026, 12, 10));
     await expect.poll(() => requestedYears()).toEqual(['year=2026']);
-    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+    expect(await overlaysGone(s.page)).toBe(true);
     // The demo calendar lists the national holidays: Christmas in December.
     await expect.poll(async () => (await cal().legend()).map(([t]) => t)).toContain('Natividad del Señor');
 
@@ -189,7 +189,7 @@ describe('employee calendar', () => {
     await expect.poll(() => cal().year()).toBe('2027');
     await expect.poll(() => requestedYears()).toEqual(['year=2026', 'year=2027']);
     await expect.poll(async () => (await cal().legend()).map(([t]) => t)).toContain('Año Nuevo');
-    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+    expect(await overlaysGone(s.page)).toBe(true);
 
     // Within the next year: no request, no overlay in the way.
     await cal().next().click();
@@ -206,7 +206,7 @@ describe('employee calendar', () => {
     s.server.override('GET', PATH, answer(december));
     await open(madridNoon(2026, 12, 10));
     await expect.poll(async () => (await cal().legend()).map(([t]) => t)).toEqual(['Navidad']);
-    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+    expect(await overlaysGone(s.page)).toBe(true);
 
     // Had it been taken, the late list would replace the December legend as well.
     s.server.override('GET', PATH, {
@@ -222,7 +222,7 @@ describe('employee calendar', () => {
     await expect.poll(() => cal().month()).toBe('Diciembre');
     expect((await cal().legend()).map(([t]) => t)).toEqual(['Navidad']);
     expect(await cal().marks(1)).toEqual([]);
-    expect(await noOverlayLeft(s.page)).toBe(true);
+    expect(await overlaysGone(s.page)).toBe(true);
   });
 
   it.each([
@@ -236,7 +236,7 @@ describe('employee calendar', () => {
     s.server.override('GET', PATH, { json });
     await open(madridNoon(2026, 3, 17));
     await expect.poll(() => s.server.requestsTo(PATH).length).toBe(1);
-    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+    expect(await overlaysGone(s.page)).toBe(true);
     await expect.poll(() => cal().legend()).toHaveLength(rows);
     expect(await toastTexts(s.page)).toEqual([]);
   });
@@ -253,20 +253,20 @@ describe('employee calendar', () => {
   it.each(TRANSPORT_FAULTS)('after %s: overlay closed, connection-error toast', async (_label, spec) => {
     s.server.override('GET', PATH, spec);
     await open(madridNoon(2026, 3, 17));
-    expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
-    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+    expect(await waitForExactToast(s.page, CONNECTION_ERROR)).toBe('warning');
+    expect(await overlaysGone(s.page)).toBe(true);
     await expect.poll(() => cal().month()).toBe('Marzo');
     expect(await cal().legend()).toEqual([]);
   });
 
   it('after a failed year change the calendar goes on working', async () => {
     await open(madridNoon(2026, 12, 10));
-    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+    expect(await overlaysGone(s.page)).toBe(true);
     // Chromium sends a GET again on a dropped connection, so this one fails with a status.
     s.server.override('GET', PATH, { status: 500, json: { Success: false, Message: 'boom' }, times: 1 });
     await cal().next().click();
-    expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
-    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+    expect(await waitForExactToast(s.page, CONNECTION_ERROR)).toBe('warning');
+    expect(await overlaysGone(s.page)).toBe(true);
     await cal().previous().click();
     await expect.poll(() => requestedYears()).toEqual(['year=2026', 'year=2027', 'year=2026']);
     await expect.poll(async () => (await cal().legend()).map(([t]) => t)).toContain('Natividad del Señor');

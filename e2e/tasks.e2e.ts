@@ -3,12 +3,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
-  noOverlayLeft,
+  overlaysGone,
+  pullToRefresh,
   screenReady,
   signIn,
   startApp,
   toastTexts,
-  waitForToast,
+  waitForExactToast,
 } from './harness';
 
 const PATH = '/tasks/get-open-tasks';
@@ -66,7 +67,7 @@ describe('open tasks', () => {
     expect(band).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
     expect(await notice().count()).toBe(0);
     expect(s.server.requestsTo(PATH, 'GET')).toHaveLength(1);
-    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+    expect(await overlaysGone(s.page)).toBe(true);
 
     await back().click();
     await s.page.waitForURL('**/home');
@@ -94,7 +95,7 @@ describe('open tasks', () => {
     expect(await headings()).toEqual([]);
     expect(await s.page.getByText('No tiene permiso').count()).toBe(0);
     expect(await toastTexts(s.page)).toEqual([]);
-    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+    expect(await overlaysGone(s.page)).toBe(true);
   });
 
   it('shows neither the notice nor "Volver" before the first answer', async () => {
@@ -110,12 +111,12 @@ describe('open tasks', () => {
   it('pull-to-refresh empties the list at once and fills it with the new answer', async () => {
     await open();
     await expect.poll(headings).toHaveLength(3);
-    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+    expect(await overlaysGone(s.page)).toBe(true);
     s.server.override('GET', PATH, {
       json: { Success: true, Message: null, Tasks: [{ Title: 'Nueva', TaskLines: [] }] },
       delayMs: 1500,
     });
-    await pull();
+    await pullToRefresh(s.page, 'app-tasks');
     await expect.poll(() => s.server.requestsTo(PATH, 'GET').length).toBe(2);
     expect(await headings()).toEqual([]);
     await expect.poll(headings, { timeout: 5000 }).toEqual(['Tarea Nueva']);
@@ -127,23 +128,11 @@ describe('open tasks', () => {
     async (_label, spec) => {
       s.server.override('GET', PATH, spec);
       await open();
-      expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
-      await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+      expect(await waitForExactToast(s.page, CONNECTION_ERROR)).toBe('warning');
+      expect(await overlaysGone(s.page)).toBe(true);
       await back().waitFor();
       expect(await notice().count()).toBe(0);
       expect(await headings()).toEqual([]);
     },
   );
-
-  /** Drags the screen down from its top, as a finger would. */
-  async function pull(): Promise<void> {
-    const box = await screen().locator('h1').boundingBox();
-    const x = box!.x + box!.width / 2;
-    const y = box!.y;
-    await s.page.mouse.move(x, y);
-    await s.page.mouse.down();
-    await s.page.mouse.move(x, y + 300, { steps: 25 });
-    await s.page.waitForTimeout(200);
-    await s.page.mouse.up();
-  }
 });
