@@ -1,4 +1,5 @@
 import type { Router } from '../router';
+import { registerCalendars } from './calendars';
 import { registerHistory } from './history';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
@@ -8,6 +9,7 @@ import { registerUser } from './user';
 /** Every end point of the demo service; each area keeps its routes in a file of its own. */
 export function registerRoutes(router: Router): void {
   registerSession(router);
+  registerCalendars(router);
   registerTasks(router);
   registerHistory(router);
   registerUser(router);
