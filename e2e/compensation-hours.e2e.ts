@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import {
   CLOCK,
+  THIS_YEAR,
   poisonedStates,
   ROW_COLOURS,
   background,
@@ -18,7 +19,8 @@ import {
 } from './absences.helpers';
 import { COMPENSATION_HOURS_STATES, pendingAbsenceRequests } from '../demo-server/absences-data';
 import { nothingInjected, PAYLOAD, TRANSPORT_FAULTS } from './faults';
-import { AppSession, pickDate, pickTime, signIn, startApp, toastTexts, waitForToast } from './harness';
+import { pickDate, pickTime } from './pickers';
+import { AppSession, signIn, startApp, toastTexts, waitForToast } from './harness';
 
 const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 
@@ -213,7 +215,7 @@ describe('compensation-hours requests', () => {
 
     const add = () => s.page.locator('.request-form').getByRole('button', { name: 'Añadir' });
     const send = () => s.page.locator('.request-form').getByRole('button', { name: 'Enviar' });
-    const june = (day: number) => new Date(2026, 5, day);
+    const JUNE = 5;
     const allDay = () => s.page.locator('ion-checkbox[name="allDay"]');
     const rangeRows = () =>
       s.page.locator('.range-row').evaluateAll((els) =>
@@ -225,7 +227,7 @@ describe('compensation-hours requests', () => {
       );
 
     async function addHours(day: number, from: string, to: string) {
-      await pickDate(s.page, 'dateInput1', june(day));
+      await pickDate(s.page, 'dateInput1', THIS_YEAR, JUNE, day);
       await pickTime(s.page, 'hourInput1', from);
       await pickTime(s.page, 'hourInput2', to);
       await add().click();
@@ -237,7 +239,7 @@ describe('compensation-hours requests', () => {
     }
 
     async function addWholeDay(day: number) {
-      await pickDate(s.page, 'dateInput1', june(day));
+      await pickDate(s.page, 'dateInput1', THIS_YEAR, JUNE, day);
       await tickAllDay();
       await add().click();
     }
@@ -246,7 +248,7 @@ describe('compensation-hours requests', () => {
       expect(await s.page.locator('.request-form h2').textContent()).toBe('Solicitar Horas');
       await add().click();
       expect(await waitForToast(s.page, 'Faltan datos en el formulario')).toBe('danger');
-      await pickDate(s.page, 'dateInput1', june(12));
+      await pickDate(s.page, 'dateInput1', THIS_YEAR, JUNE, 12);
       await pickTime(s.page, 'hourInput1', '09:00');
       await s.page.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 6000 });
       await add().click();
@@ -258,7 +260,7 @@ describe('compensation-hours requests', () => {
       await addWholeDay(10);
       expect(await waitForToast(s.page, 'La fecha tiene que ser posterior a la actual')).toBe('danger');
       expect(await s.page.locator('.range-row').count()).toBe(0);
-      await pickDate(s.page, 'dateInput1', june(11));
+      await pickDate(s.page, 'dateInput1', THIS_YEAR, JUNE, 11);
       await add().click();
       await expect.poll(rangeRows).toEqual([['11/06/2026', 'Todo el día']]);
     });
@@ -275,7 +277,7 @@ describe('compensation-hours requests', () => {
 
     it('sends whole days without times and parts of a day as entered, then reloads', async () => {
       // Times chosen before the box is ticked are not sent.
-      await pickDate(s.page, 'dateInput1', june(11));
+      await pickDate(s.page, 'dateInput1', THIS_YEAR, JUNE, 11);
       await pickTime(s.page, 'hourInput1', '09:00');
       await pickTime(s.page, 'hourInput2', '10:00');
       await tickAllDay();

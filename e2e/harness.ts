@@ -4,7 +4,7 @@ import { appendFileSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { BrowserContext, chromium, ConsoleMessage, Page } from 'playwright-core';
+import { BrowserContext, chromium, ConsoleMessage, Locator, Page } from 'playwright-core';
 
 import { createDemoServer, DemoServer, DemoServerOptions } from '../demo-server/server';
 
@@ -70,6 +70,10 @@ export interface StartOptions extends DemoServerOptions {
    * real time. Screens whose rules depend on today or the current year get a known calendar.
    */
   clockAt?: Date;
+  /** Browser user agent, e.g. an iPhone's to run the app as the framework's iOS platform. */
+  userAgent?: string;
+  /** The browser's time zone (default Europe/Madrid). */
+  timezoneId?: string;
 }
 
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
@@ -100,9 +104,10 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     args,
     viewport: { width: 390, height: 844 },
     locale: 'es-ES',
-    timezoneId: 'Europe/Madrid',
+    timezoneId: options.timezoneId ?? 'Europe/Madrid',
     baseURL: server.origin,
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
   });
   if (options.clockAt) {
     await context.clock.install({ time: new Date(Date.now() + offset) });
@@ -173,6 +178,18 @@ export async function signIn(page: Page, user = EMPLOYEE): Promise<void> {
   await page.waitForURL('**/home');
 }
 
+/**
+ * Moves the running app to `path` without reloading it, as an in-app link would, so the state in
+ * memory (the signed-in user, event types...) stays.
+ */
+export async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await page.waitForURL(`**${path}`);
+}
+
 /** What the hardware back button does on a device: the framework's back-button event. */
 export async function pressBackButton(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -190,6 +207,60 @@ export async function toastTexts(page: Page): Promise<string[]> {
     );
 }
 
+/** The messages of the toasts now on screen exactly as set, line breaks and blanks included. */
+export async function toastMessages(page: Page): Promise<string[]> {
+  return page
+    .locator('ion-toast')
+    .evaluateAll((toasts) =>
+      toasts.map((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent ?? ''),
+    );
+}
+
+/** Waits for a toast whose message is exactly `text` and returns its colour. */
+export async function waitForExactToast(page: Page, text: string): Promise<string | null> {
+  const handle = await page.waitForFunction(
+    (wanted) =>
+      Array.from(document.querySelectorAll('ion-toast')).find(
+        (t) => t.shadowRoot?.querySelector('.toast-message')?.textContent === wanted,
+      ) ?? null,
+    text,
+  );
+  const toast = handle.asElement();
+  return toast ? toast.getAttribute('color') : null;
+}
+
+/** Closes every toast at once, so that the next one is the only one on screen. */
+export async function dismissToasts(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const toasts = Array.from(document.querySelectorAll('ion-toast')) as Array<
+      HTMLElement & { dismiss(): Promise<boolean> }
+    >;
+    await Promise.all(toasts.map((t) => t.dismiss().catch(() => false)));
+  });
+}
+
+/** Pulls the content of the current screen down, as a finger does to refresh it. */
+export async function pullToRefresh(page: Page, screen: string): Promise<void> {
+  const content = page.locator(`ion-router-outlet > ${screen} ion-content`).first();
+  // Only a screen scrolled to its top can be pulled.
+  await content.evaluate((el) =>
+    (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+  );
+  const box = await content.boundingBox();
+  if (!box) {
+    throw new Error(`no content to pull on ${screen}`);
+  }
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(x, y + i * 15);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
 /** Waits for a toast with this exact text and returns its colour. */
 export async function waitForToast(page: Page, text: string): Promise<string | null> {
   const toast = page.locator('ion-toast', { has: page.locator('.toast-message', { hasText: text }) }).last();
@@ -200,6 +271,26 @@ export async function waitForToast(page: Page, text: string): Promise<string | n
 export async function noOverlayLeft(page: Page): Promise<boolean> {
   await page.waitForTimeout(300);
   return (await page.locator('ion-loading').count()) === 0;
+}
+
+/** Two taps in one turn of the page's event loop, before the screen can redraw after the first. */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
+}
+
+/** Waits until every loading overlay has gone (closing one takes its animation); false if one stays. */
+export async function overlaysGone(page: Page, timeoutMs = 5000): Promise<boolean> {
+  try {
+    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, {
+      timeout: timeoutMs,
+    });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The stored token as the app sees it (localStorage on the web). */
@@ -236,82 +327,4 @@ export async function storedFlag(page: Page, key: string): Promise<unknown> {
       }),
     key,
   );
-}
-
-const PICKER_MONTHS = [
-  'Ene',
-  'Feb',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Ago',
-  'Sept',
-  'Oct',
-  'Nov',
-  'Dic',
-];
-
-/** Chooses a day in the date-picker dialog of the input with this name: tap, go to the month, tap the day. */
-export async function pickDate(page: Page, name: string, day: Date): Promise<void> {
-  await page.locator(`app-date-picker input[name="${name}"]`).click();
-  const dialog = page.locator('ion-modal.date-picker-modal');
-  await dialog.locator('.dp-grid').waitFor();
-  for (let guard = 0; guard < 240; guard++) {
-    const month = PICKER_MONTHS.indexOf(
-      ((await dialog.locator('.dp-month-button').textContent()) ?? '').trim(),
-    );
-    const year = Number(((await dialog.locator('.dp-year-button').textContent()) ?? '').trim());
-    const diff = (day.getFullYear() - year) * 12 + (day.getMonth() - month);
-    if (diff === 0) {
-      break;
-    }
-    await dialog.getByRole('button', { name: diff > 0 ? 'Mes siguiente' : 'Mes anterior' }).click();
-  }
-  const label = new Intl.DateTimeFormat('es-ES', { day: 'numeric', month: 'long', year: 'numeric' }).format(
-    day,
-  );
-  await dialog.getByRole('gridcell', { name: label, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-/** Turns the wheels of the time-picker dialog of the input with this name to "HH:mm" and accepts. */
-export async function pickTime(page: Page, name: string, time: string): Promise<void> {
-  const [hours, minutes] = time.split(':');
-  await page.locator(`app-time-picker input[name="${name}"]`).click();
-  const dialog = page.locator('ion-modal.time-picker-modal');
-  const columns = dialog.locator('ion-picker-column');
-  await columns.first().waitFor();
-  for (const [column, text] of [
-    [0, hours],
-    [1, minutes],
-  ] as const) {
-    const option = columns
-      .nth(column)
-      .locator('ion-picker-column-option')
-      .filter({ hasText: new RegExp(`^${text}$`) });
-    // The wheel takes the value once it has scrolled the option to its middle; a tap during a
-    // scroll may leave a neighbour there, so it is tapped again.
-    const active = () => option.evaluate((el) => el.classList.contains('option-active'));
-    for (let attempt = 0; ; attempt++) {
-      await option.click();
-      const until = Date.now() + 1500;
-      while (!(await active()) && Date.now() < until) {
-        await page.waitForTimeout(50);
-      }
-      if (await active()) {
-        break;
-      }
-      if (attempt === 4) {
-        throw new Error(`the time wheel did not settle on ${text}`);
-      }
-    }
-  }
-  await dialog.getByRole('button', { name: 'Aceptar' }).click();
-  await dialog.waitFor({ state: 'detached' });
-  const written = await page.locator(`app-time-picker input[name="${name}"]`).inputValue();
-  if (written !== time) {
-    throw new Error(`the time picker wrote "${written}" instead of "${time}"`);
-  }
 }

@@ -20,7 +20,8 @@ import {
 } from './absences.helpers';
 import { pendingAbsenceRequests, VACATION_STATES } from '../demo-server/absences-data';
 import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
-import { AppSession, pickDate, signIn, startApp, toastTexts, waitForToast } from './harness';
+import { pickDate } from './pickers';
+import { AppSession, signIn, startApp, toastTexts, waitForToast } from './harness';
 
 const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 
@@ -354,7 +355,7 @@ describe('vacation requests', () => {
     });
 
     const add = () => s.page.locator('.request-form').getByRole('button', { name: 'Añadir' });
-    const june = (day: number) => new Date(THIS_YEAR, 5, day);
+    const JUNE = 5;
     const rangeRows = () =>
       s.page.locator('.range-row').evaluateAll((els) =>
         els.map((el) =>
@@ -381,8 +382,8 @@ describe('vacation requests', () => {
     }
 
     async function addRange(first: number, last: number, year: string) {
-      await pickDate(s.page, 'dateInput1', june(first));
-      await pickDate(s.page, 'dateInput2', june(last));
+      await pickDate(s.page, 'dateInput1', THIS_YEAR, JUNE, first);
+      await pickDate(s.page, 'dateInput2', THIS_YEAR, JUNE, last);
       await chooseYear(year);
       await expect.poll(() => add().isEnabled()).toBe(true);
       await add().click();
@@ -391,13 +392,13 @@ describe('vacation requests', () => {
     it('checks the dates at every change and enables "Añadir" only for a valid range', async () => {
       expect(await s.page.locator('.request-form h2').textContent()).toBe('Solicitud de vacaciones');
       expect(await add().isDisabled()).toBe(true);
-      await pickDate(s.page, 'dateInput1', june(9));
+      await pickDate(s.page, 'dateInput1', THIS_YEAR, JUNE, 9);
       expect(await waitForToast(s.page, 'La fecha de inicio no puede ser anterior a hoy')).toBe('warning');
       expect(await add().isDisabled()).toBe(true);
 
       // Today is allowed; a last day before it is not.
-      await pickDate(s.page, 'dateInput1', june(10));
-      await pickDate(s.page, 'dateInput2', june(8));
+      await pickDate(s.page, 'dateInput1', THIS_YEAR, JUNE, 10);
+      await pickDate(s.page, 'dateInput2', THIS_YEAR, JUNE, 8);
       expect(await waitForToast(s.page, 'La fecha de inicio no puede ser mayor que la fecha fin')).toBe(
         'warning',
       );
@@ -405,7 +406,7 @@ describe('vacation requests', () => {
 
       // Both dates but no year: still disabled, without a message.
       const toastsBefore = (await toastTexts(s.page)).length;
-      await pickDate(s.page, 'dateInput2', june(10));
+      await pickDate(s.page, 'dateInput2', THIS_YEAR, JUNE, 10);
       expect(await add().isDisabled()).toBe(true);
       await chooseYear(String(THIS_YEAR));
       await expect.poll(() => add().isEnabled()).toBe(true);

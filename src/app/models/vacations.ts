@@ -69,8 +69,3 @@ export interface VacationFormItem {
   StartDate?: Date;
   EndDate?: Date;
 }
-
-// Placeholder record, filled in with its screen.
-export interface DepartmentVacationsList extends ApiResult {
-  [member: string]: unknown;
-}

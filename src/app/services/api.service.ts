@@ -6,7 +6,9 @@ import { BehaviorSubject, Observable, defer, tap, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiResult } from '../models/api-result';
 import { LoginRequest, LoginResponse } from '../models/auth';
+import { ChangePasswordRequest } from '../models/change-password';
 import { EmployeeCalendarList } from '../models/calendar';
+import { DepartmentVacationsList } from '../models/department-vacations';
 import {
   CompensationHourCancelQuery,
   CompensationHoursList,
@@ -15,20 +17,14 @@ import {
 import { ConfigurationEntry } from '../models/configuration';
 import { EventType } from '../models/event-type';
 import { EventHistoryList } from '../models/history';
-import { RequestRecord } from '../models/records';
-import { Report } from '../models/reports';
+import { Report, ReportRequest, ReportType } from '../models/reports';
 import { SickLeave } from '../models/sick-leave';
 import { StatusInfo } from '../models/status';
 import { StorageKeys } from '../models/storage-keys';
-import { ApprovalQuery, FlowTasksList, OpenTasksList } from '../models/tasks';
+import { OpenTasksList } from '../models/open-tasks';
+import { ApprovalQuery, FlowTasksList } from '../models/tasks';
 import { UserConfigurationList } from '../models/user-configuration';
-import {
-  DepartmentVacationsList,
-  StateEntry,
-  VacationCancelQuery,
-  VacationPeriodsList,
-  VacationRequest,
-} from '../models/vacations';
+import { StateEntry, VacationCancelQuery, VacationPeriodsList, VacationRequest } from '../models/vacations';
 import { EventItem } from '../pages/events/event-item';
 import { Incidence } from '../pages/events/incidence';
 import { ManualEventItem } from '../pages/events/manual-event-item';
@@ -166,7 +162,7 @@ export class ApiService {
 
   // ---- end points ----------------------------------------------------------------------------
 
-  changePassword(model: RequestRecord): Observable<ApiResult> {
+  changePassword(model: ChangePasswordRequest): Observable<ApiResult> {
     // The body carries passwords: it is never written to the console.
     return this.logged(
       'changePassword',
@@ -213,8 +209,8 @@ export class ApiService {
     );
   }
 
-  getReport(startDate: unknown, endDate: unknown, reportType: unknown): Observable<Report> {
-    const body = { start: startDate, end: endDate, reportType };
+  getReport(startDate: string, endDate: string, reportType: ReportType): Observable<Report> {
+    const body: ReportRequest = { start: startDate, end: endDate, reportType };
     return this.logged('getReport', this.http.post<Report>(this.url('/reports/get-report'), body), body);
   }
 
