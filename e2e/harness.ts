@@ -65,6 +65,8 @@ export interface StartOptions extends DemoServerOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Open this path first (default "/"). */
   path?: string;
+  /** The browser's time zone (default Europe/Madrid). */
+  timezoneId?: string;
 }
 
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
@@ -89,7 +91,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     args,
     viewport: { width: 390, height: 844 },
     locale: 'es-ES',
-    timezoneId: 'Europe/Madrid',
+    timezoneId: options.timezoneId ?? 'Europe/Madrid',
     baseURL: server.origin,
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });

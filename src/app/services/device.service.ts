@@ -156,6 +156,8 @@ export class DeviceService {
         quality: PICTURE_QUALITY,
         correctOrientation: true,
         saveToGallery: false,
+        // The web camera gives the picture's format only with its metadata.
+        includeMetadata: !this.isNative,
       });
       return await this.pickedFrom(result, false);
     } finally {
@@ -232,14 +234,20 @@ export class DeviceService {
       // The plugin already hands Android's library pictures over as native file paths.
       return fromLibrary && this.isAndroid ? { path, nativePath: path } : { path };
     }
-    if (!result.webPath) {
+    // On the web the full picture comes base64-encoded in `thumbnail` (reading its blob: address
+    // back would need a connection the page's policy does not allow).
+    if (result.webPath) {
+      URL.revokeObjectURL(result.webPath);
+    }
+    if (!result.thumbnail) {
       throw new Error('the source returned no file');
     }
-    // A web picture is a blob: address, whose last segment names no file type.
-    const file = await (await fetch(result.webPath)).blob();
-    URL.revokeObjectURL(result.webPath);
-    const id = result.webPath.slice(result.webPath.lastIndexOf('/') + 1);
-    const ext = extensionOf(file.type);
+    const format = (result.metadata?.format ?? 'jpeg').toLowerCase();
+    const file = base64ToBlob(result.thumbnail, `image/${format}`);
+    const ext = format === 'jpeg' ? 'jpg' : format.replace(/[^a-z0-9]/g, '');
+    const id = result.webPath
+      ? result.webPath.slice(result.webPath.lastIndexOf('/') + 1)
+      : String(Date.now());
     return { path: `/${id}${ext ? '.' + ext : ''}`, file };
   }
 
@@ -267,19 +275,14 @@ function baseNameOnly(name: string): string {
   return name;
 }
 
-function extensionOf(contentType: string): string {
-  const sub = contentType.split(';')[0].split('/')[1] ?? '';
-  return sub === 'jpeg' ? 'jpg' : /^[a-z0-9]{1,5}$/.test(sub) ? sub : '';
-}
-
-function base64ToBlob(base64: string): Blob {
+function base64ToBlob(base64: string, type = ''): Blob {
   const data = base64.includes(',') ? base64.slice(base64.indexOf(',') + 1) : base64;
   const binary = atob(data);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) {
     bytes[i] = binary.charCodeAt(i);
   }
-  return new Blob([bytes]);
+  return new Blob([bytes], { type });
 }
 
 /** Opens the browser's file chooser; rejects when it is closed without a file. */

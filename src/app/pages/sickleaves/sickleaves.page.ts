@@ -102,12 +102,15 @@ export class SickleavesPage implements OnInit, OnDestroy {
 
   // ---- loading ------------------------------------------------------------------------------
 
-  async getActiveItem(): Promise<void> {
+  /** `overlayShown`: the caller's overlay is up and this load's answer closes it. */
+  async getActiveItem(overlayShown = false): Promise<void> {
     this.pickNumber++;
     this.imgBlob = null;
     this.uploadComments = '';
     this.formData = new FormData();
-    this.presentLoading('Obteniendo datos...');
+    if (!overlayShown) {
+      this.presentLoading('Obteniendo datos...');
+    }
     try {
       await this.api.getToken();
     } catch (err) {
@@ -315,8 +318,9 @@ export class SickleavesPage implements OnInit, OnDestroy {
           void this.presentToast(answer.Message ?? '', 'success').then((toast) =>
             setTimeout(() => void toast.dismiss().catch(() => undefined), TOAST_MS),
           );
-          void this.getActiveItem();
-          void this.loading.dismiss();
+          // The send's overlay stays up until the reload has answered: a second overlay opened
+          // while the first is closing leaves the page hidden from screen readers.
+          void this.getActiveItem(true);
         } else {
           void this.presentToast(`Error: ${answer.Message ?? ''}`, 'danger');
           void this.loading.dismiss();
