@@ -5,7 +5,6 @@ import type { FileChooser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { FormPart, parseMultipart } from '../demo-server/multipart';
-import type { OverrideSpec } from '../demo-server/server';
 import {
   DemoSickLeave,
   DemoSickLeaveDocument,
@@ -13,6 +12,7 @@ import {
   SICK_LEAVE_MESSAGES,
   sickLeaveData,
 } from '../demo-server/routes/sickleave';
+import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
   EMPLOYEE,
@@ -29,12 +29,6 @@ const FIXTURE = join(__dirname, 'fixtures', 'parte-de-baja.png');
 const FIXTURE_BYTES = readFileSync(FIXTURE);
 const DOCS = 'https://demo.quorvel.invalid/docs/';
 const LEAVE_ID = '3b0f8a52-7c1e-4d59-9a26-5e4f1c2d7b90';
-
-const TRANSPORT_FAILURES: Array<[string, OverrideSpec]> = [
-  ['an HTTP 500', { status: 500, json: { Success: false, Message: 'Fallo interno' } }],
-  ['a body that is not JSON', { raw: '<html>Proxy error</html>', contentType: 'text/html' }],
-  ['a dropped connection', { drop: true }],
-];
 
 function doc(name: string, extra: Partial<DemoSickLeaveDocument> = {}): DemoSickLeaveDocument {
   return {
@@ -59,6 +53,45 @@ function leave(extra: Partial<DemoSickLeave> = {}): DemoSickLeave {
     ...extra,
   };
 }
+
+const dayLabel = new Intl.DateTimeFormat('es-ES', { day: 'numeric', month: 'long', year: 'numeric' });
+
+/** Opens an input's date-picker dialog and taps the day ("DD/MM/YYYY"); the dialog closes on it. */
+async function chooseDay(page: Page, name: string, text: string): Promise<void> {
+  const [day, month, year] = text.split('/').map(Number);
+  await page.locator(`app-date-picker[name="${name}"] input`).click();
+  const dialog = page.locator('ion-modal.date-picker-modal');
+  await dialog.getByText('Seleccione una fecha').waitFor();
+  await dialog.locator('.dp-year-button').click();
+  await dialog.getByRole('option', { name: String(year), exact: true }).click();
+  await dialog.locator('.dp-month-button').click();
+  await dialog
+    .locator('.dp-months .dp-list-item')
+    .nth(month - 1)
+    .click();
+  await dialog
+    .getByRole('gridcell', { name: dayLabel.format(new Date(year, month - 1, day)), exact: true })
+    .click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** "DD/MM/YYYY" of a day of the current year. */
+function thisYear(day: number, month: number): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${p(day)}/${p(month)}/${new Date().getFullYear()}`;
+}
+
+/** The form part the service gets for "DD/MM/YYYY". */
+function sentAs(text: string): string {
+  const [d, m, y] = text.split('/');
+  return `${y}-${m}-${d}T00:00:00Z`;
+}
+
+const unpadded = (text: string) =>
+  text
+    .split('/')
+    .map((n) => String(Number(n)))
+    .join('/');
 
 describe('sick-leave report', () => {
   let s: AppSession;
@@ -122,6 +155,11 @@ describe('sick-leave report', () => {
     ]);
     await chooser.setFiles(files);
     await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+  }
+
+  /** Chooses a day ("DD/MM/YYYY") in the date-picker dialog of an input. */
+  async function pickDate(name: string, text: string): Promise<void> {
+    await chooseDay(page, name, text);
   }
 
   async function send(): Promise<void> {
@@ -226,6 +264,133 @@ describe('sick-leave report', () => {
     ]);
     // Texts from the service are text, not markup.
     expect(await page.locator('.stored-files b, .stored-files img').count()).toBe(0);
+  });
+
+  it('a newcomer reports a sick leave with a photo and then sees it listed and locked', async () => {
+    await open();
+    const start = thisYear(3, 2);
+    const end = thisYear(17, 2);
+    const review = thisYear(10, 2);
+    await pickDate('startDate', start);
+    await pickDate('expectedEndDate', end);
+    expect(await page.getByText('Fecha próxima revisión (pendiente)', { exact: true }).count()).toBe(1);
+    await pickDate('nextRevisionDate', review);
+    await page.getByText('Fecha próxima revisión', { exact: true }).waitFor();
+    expect(await dateInput('startDate').inputValue()).toBe(start);
+    expect(await dateInput('expectedEndDate').inputValue()).toBe(end);
+    expect(await dateInput('nextRevisionDate').inputValue()).toBe(review);
+    expect(await toastTexts(page)).toEqual([]);
+
+    await pickFromLibrary(FIXTURE);
+    await comment().fill('Parte de baja del médico');
+    await send();
+    const parts = await lastForm();
+    expect(text(parts)).toEqual([
+      ['uploadFile', 'file:parte-de-baja.png'],
+      ['uploadComments', 'Parte de baja del médico'],
+      ['id', EMPTY_GUID],
+      ['startDate', sentAs(start)],
+      ['expectedEndDate', sentAs(end)],
+      ['nextRevisionDate', sentAs(review)],
+    ]);
+    expect(await waitForToast(page, SICK_LEAVE_MESSAGES.created)).toBe('success');
+    await overlayGone();
+
+    // The reload follows the new Id: the start and the expected end are locked now.
+    await expect.poll(() => dateInput('startDate').isDisabled()).toBe(true);
+    expect(await dateInput('expectedEndDate').isDisabled()).toBe(true);
+    expect(await dateInput('nextRevisionDate').isDisabled()).toBe(false);
+    expect(await dateInput('startDate').inputValue()).toBe(unpadded(start));
+    expect(await dateInput('expectedEndDate').inputValue()).toBe(unpadded(end));
+    expect(await dateInput('nextRevisionDate').inputValue()).toBe(unpadded(review));
+    await expect(storedRows().locator('h3').allTextContents()).resolves.toEqual(['parte-de-baja.png']);
+    await expect(storedRows().locator('p').allTextContents()).resolves.toEqual(['Parte de baja del médico']);
+    expect(await currentName().count()).toBe(0);
+    expect(await comment().count()).toBe(0);
+  });
+
+  it.each([
+    [
+      'a start after the expected end',
+      thisYear(10, 3),
+      thisYear(9, 3),
+      '',
+      'La fecha de inicio no puede ser mayor que la fecha esperada de alta',
+    ],
+    [
+      'a start after the next review',
+      thisYear(10, 3),
+      thisYear(20, 3),
+      thisYear(9, 3),
+      'La fecha de inicio no puede ser mayor que la fecha de próxima revisión',
+    ],
+  ])('warns about %s, keeps the dates and still sends', async (_case, start, end, review, warning) => {
+    await open();
+    await pickDate('startDate', start);
+    await pickDate('expectedEndDate', end);
+    if (review) {
+      await pickDate('nextRevisionDate', review);
+    }
+    expect(await waitForToast(page, warning)).toBe('warning');
+    expect(await dateInput('startDate').inputValue()).toBe(start);
+    expect(await dateInput('expectedEndDate').inputValue()).toBe(end);
+    await send();
+    const parts = await lastForm();
+    expect(parts.find((p) => p.name === 'startDate')!.data.toString()).toBe(sentAs(start));
+    expect(parts.find((p) => p.name === 'expectedEndDate')!.data.toString()).toBe(sentAs(end));
+  });
+
+  it('equal dates give no warning', async () => {
+    await open();
+    const day = thisYear(4, 4);
+    await pickDate('startDate', day);
+    await pickDate('expectedEndDate', day);
+    await pickDate('nextRevisionDate', day);
+    await page.waitForTimeout(300);
+    expect(await toastTexts(page)).toEqual([]);
+  });
+
+  it('the locked dates of an active sick leave neither open the dialog nor offer a clear icon', async () => {
+    await open(leave({ NextRevision: '2019-09-01T00:00:00' }));
+    await dateInput('startDate').click({ force: true });
+    await dateInput('expectedEndDate').click({ force: true });
+    await page.waitForTimeout(300);
+    expect(await page.locator('ion-modal.date-picker-modal').count()).toBe(0);
+    const clearIcon = (name: string) => page.locator(`app-date-picker[name="${name}"] .date-picker-clear`);
+    expect(await clearIcon('startDate').count()).toBe(0);
+    expect(await clearIcon('expectedEndDate').count()).toBe(0);
+    // The next review can be moved, and cleared again.
+    const review = thisYear(1, 6);
+    await pickDate('nextRevisionDate', review);
+    expect(await dateInput('nextRevisionDate').inputValue()).toBe(review);
+    await clearIcon('nextRevisionDate').click();
+    await expect.poll(() => dateInput('nextRevisionDate').inputValue()).toBe('');
+    await page.getByText('Fecha próxima revisión (pendiente)', { exact: true }).waitFor();
+    await pickDate('nextRevisionDate', review);
+    await send();
+    const parts = await lastForm();
+    expect(parts.slice(-3).map((p) => p.data.toString())).toEqual([
+      '2019-08-05T00:00:00Z',
+      '2019-08-20T00:00:00Z',
+      sentAs(review),
+    ]);
+    expect(await waitForToast(page, SICK_LEAVE_MESSAGES.updated)).toBe('success');
+    await expect.poll(() => dateInput('nextRevisionDate').inputValue()).toBe(unpadded(review));
+  });
+
+  it('shows every text of the service as text, never as markup', async () => {
+    await open(leave({ Documents: [doc('parte.png', { Observations: 'Revisión' })] }), false);
+    await page.goto('/home');
+    s.server.override('GET', '/tempdisability/get', { transform: poison });
+    s.server.override('POST', '/tempdisability/manage', { transform: poison });
+    await page.goto('/sickleaves');
+    await screenReady(page, 'app-sickleaves');
+    await storedRows().first().waitFor();
+    expect(await storedRows().locator('h3').textContent()).toBe('parte.png' + PAYLOAD);
+    expect(await storedRows().locator('p').textContent()).toBe('Revisión' + PAYLOAD);
+    await send();
+    expect(await waitForToast(page, SICK_LEAVE_MESSAGES.updated + PAYLOAD)).toBe('success');
+    expect(await nothingInjected(page)).toBe(true);
   });
 
   it('a picked picture shows in its row, is read from the data directory and sent as the first part', async () => {
@@ -508,7 +673,7 @@ describe('sick-leave report', () => {
     expect(await page.getByText('Ficheros adjuntos').count()).toBe(0);
   });
 
-  it.each(TRANSPORT_FAILURES)(
+  it.each(TRANSPORT_FAULTS)(
     'a load that fails with %s closes the overlay and says so',
     async (_kind, spec) => {
       s.server.reset();
@@ -525,7 +690,7 @@ describe('sick-leave report', () => {
     },
   );
 
-  it.each(TRANSPORT_FAILURES)(
+  it.each(TRANSPORT_FAULTS)(
     'a send that fails with %s closes the overlay, says so and keeps the document',
     async (_kind, spec) => {
       await open(leave());
@@ -614,5 +779,28 @@ describe('sick-leave dates west of UTC', () => {
     );
     await expect.poll(() => input('nextRevisionDate').inputValue()).toBe('1/9/2019');
     expect(await input('startDate').inputValue()).toBe('5/8/2019');
+  });
+
+  it('a picked day is sent as that day', async () => {
+    const page = s.page;
+    s.server.reset();
+    await page.goto('/login');
+    await page.evaluate(() => localStorage.clear());
+    await page.goto('/login');
+    await signIn(page);
+    await page.goto('/sickleaves');
+    await screenReady(page, 'app-sickleaves');
+    await page.getByText('Ficheros adjuntos').waitFor();
+    const day = thisYear(1, 3);
+    await chooseDay(page, 'startDate', day);
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await expect.poll(() => s.server.requestsTo('/tempdisability/manage', 'POST').length).toBe(1);
+    const [req] = s.server.requestsTo('/tempdisability/manage', 'POST');
+    const parts = parseMultipart(Buffer.from(req.bodyText, 'latin1'), String(req.headers['content-type']))!;
+    expect(parts.find((p) => p.name === 'startDate')!.data.toString()).toBe(sentAs(day));
+    await waitForToast(page, SICK_LEAVE_MESSAGES.created);
+    await expect
+      .poll(() => page.locator('app-date-picker[name="startDate"] input').inputValue())
+      .toBe(unpadded(day));
   });
 });

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
+import { inTimeZone } from '../../testing/time-zone';
 import {
   EMPTY_OPTIONAL_DATE,
   EMPTY_REQUIRED_DATE,
@@ -50,30 +51,24 @@ describe('date parts', () => {
 });
 
 describe('the same calendar day in every time zone', () => {
-  const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
-  const originalTz = env['TZ'];
-  afterEach(() => {
-    env['TZ'] = originalTz;
-  });
-
   it.each(['Europe/Madrid', 'America/Los_Angeles', 'Pacific/Pago_Pago', 'Pacific/Kiritimati', 'Asia/Tokyo'])(
     'a loaded day shows and saves unchanged in %s',
-    (zone) => {
-      env['TZ'] = zone;
-      for (const loaded of ['2019-08-05T00:00:00', '2019-08-05T00:00:00Z', '2019-01-01T00:00:00Z']) {
-        const shown = displaySickLeaveDate(loaded);
-        const day = dayOfServiceDate(loaded)!;
-        expect(shown).toBe(`${day.day}/${day.month}/${day.year}`);
-        expect(datePart(shown, EMPTY_REQUIRED_DATE)).toBe(loaded.slice(0, 10) + 'T00:00:00Z');
-      }
-    },
+    (zone) =>
+      inTimeZone(zone, () => {
+        for (const loaded of ['2019-08-05T00:00:00', '2019-08-05T00:00:00Z', '2019-01-01T00:00:00Z']) {
+          const shown = displaySickLeaveDate(loaded);
+          const day = dayOfServiceDate(loaded)!;
+          expect(shown).toBe(`${day.day}/${day.month}/${day.year}`);
+          expect(datePart(shown, EMPTY_REQUIRED_DATE)).toBe(loaded.slice(0, 10) + 'T00:00:00Z');
+        }
+      }),
   );
 
-  it('the zone switch is real: reading the instant locally would move the day west of UTC', () => {
-    env['TZ'] = 'America/Los_Angeles';
-    expect(new Date('2019-08-05T00:00:00Z').getDate()).toBe(4);
-    expect(displaySickLeaveDate('2019-08-05T00:00:00Z')).toBe('5/8/2019');
-  });
+  it('the zone switch is real: reading the instant locally would move the day west of UTC', () =>
+    inTimeZone('America/Los_Angeles', () => {
+      expect(new Date('2019-08-05T00:00:00Z').getDate()).toBe(4);
+      expect(displaySickLeaveDate('2019-08-05T00:00:00Z')).toBe('5/8/2019');
+    }));
 });
 
 describe('dateWarning', () => {
