@@ -1,11 +1,15 @@
 import type { Router } from '../router';
+import { registerHistory } from './history';
 import { registerSession } from './session';
 import { registerSickLeave } from './sickleave';
 import { registerTasks } from './tasks';
+import { registerUser } from './user';
 
 /** Every end point of the demo service; each area keeps its routes in a file of its own. */
 export function registerRoutes(router: Router): void {
   registerSession(router);
   registerSickLeave(router);
   registerTasks(router);
+  registerHistory(router);
+  registerUser(router);
 }

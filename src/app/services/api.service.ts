@@ -6,6 +6,7 @@ import { BehaviorSubject, Observable, defer, tap, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiResult } from '../models/api-result';
 import { LoginRequest, LoginResponse } from '../models/auth';
+import { ChangePasswordRequest } from '../models/change-password';
 import { EmployeeCalendarList } from '../models/calendar';
 import { CompensationHoursList } from '../models/compensation-hours';
 import { ConfigurationEntry } from '../models/configuration';
@@ -156,7 +157,7 @@ export class ApiService {
 
   // ---- end points ----------------------------------------------------------------------------
 
-  changePassword(model: RequestRecord): Observable<ApiResult> {
+  changePassword(model: ChangePasswordRequest): Observable<ApiResult> {
     // The body carries passwords: it is never written to the console.
     return this.logged(
       'changePassword',
