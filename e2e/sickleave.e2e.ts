@@ -16,12 +16,12 @@ import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
   EMPLOYEE,
-  noOverlayLeft,
+  overlaysGone,
   screenReady,
   signIn,
   startApp,
   toastTexts,
-  waitForToast,
+  waitForExactToast,
 } from './harness';
 
 const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
@@ -137,8 +137,7 @@ describe('sick-leave report', () => {
   const comment = () => page.locator('ion-textarea[name="uploadComments"] textarea');
   const storedRows = () => page.locator('.stored-files ion-item');
 
-  /** The overlay takes its enter and leave animations even when the answer is quick. */
-  const overlayGone = () => expect.poll(() => noOverlayLeft(page), { timeout: 5000 }).toBe(true);
+  const overlayGone = async () => expect(await overlaysGone(page)).toBe(true);
 
   async function openSheet(): Promise<void> {
     await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
@@ -293,7 +292,7 @@ describe('sick-leave report', () => {
       ['expectedEndDate', sentAs(end)],
       ['nextRevisionDate', sentAs(review)],
     ]);
-    expect(await waitForToast(page, SICK_LEAVE_MESSAGES.created)).toBe('success');
+    expect(await waitForExactToast(page, SICK_LEAVE_MESSAGES.created)).toBe('success');
     await overlayGone();
 
     // The reload follows the new Id: the start and the expected end are locked now.
@@ -331,7 +330,7 @@ describe('sick-leave report', () => {
     if (review) {
       await pickDate('nextRevisionDate', review);
     }
-    expect(await waitForToast(page, warning)).toBe('warning');
+    expect(await waitForExactToast(page, warning)).toBe('warning');
     expect(await dateInput('startDate').inputValue()).toBe(start);
     expect(await dateInput('expectedEndDate').inputValue()).toBe(end);
     await send();
@@ -374,7 +373,7 @@ describe('sick-leave report', () => {
       '2019-08-20T00:00:00Z',
       sentAs(review),
     ]);
-    expect(await waitForToast(page, SICK_LEAVE_MESSAGES.updated)).toBe('success');
+    expect(await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated)).toBe('success');
     await expect.poll(() => dateInput('nextRevisionDate').inputValue()).toBe(unpadded(review));
   });
 
@@ -389,7 +388,7 @@ describe('sick-leave report', () => {
     expect(await storedRows().locator('h3').textContent()).toBe('parte.png' + PAYLOAD);
     expect(await storedRows().locator('p').textContent()).toBe('Revisión' + PAYLOAD);
     await send();
-    expect(await waitForToast(page, SICK_LEAVE_MESSAGES.updated + PAYLOAD)).toBe('success');
+    expect(await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated + PAYLOAD)).toBe('success');
     expect(await nothingInjected(page)).toBe(true);
   });
 
@@ -420,7 +419,7 @@ describe('sick-leave report', () => {
     expect(parts[0].contentType).toBe('image/png');
     expect(Buffer.compare(parts[0].data, FIXTURE_BYTES)).toBe(0);
 
-    expect(await waitForToast(page, SICK_LEAVE_MESSAGES.updated)).toBe('success');
+    expect(await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated)).toBe('success');
     // Reloaded: the row is gone and the document is listed with its comment.
     await storedRows().first().waitFor();
     await expect(storedRows().locator('h3').allTextContents()).resolves.toEqual(['parte-de-baja.png']);
@@ -447,7 +446,7 @@ describe('sick-leave report', () => {
       ['expectedEndDate', 'Invalid date'],
       ['nextRevisionDate', 'null'],
     ]);
-    expect(await waitForToast(page, SICK_LEAVE_MESSAGES.updated)).toBe('success');
+    expect(await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated)).toBe('success');
   });
 
   it('a new report without a start date is refused by the service and told as an error', async () => {
@@ -460,7 +459,7 @@ describe('sick-leave report', () => {
       ['expectedEndDate', 'Invalid date'],
       ['nextRevisionDate', 'null'],
     ]);
-    expect(await waitForToast(page, `Error: ${SICK_LEAVE_MESSAGES.noStart}`)).toBe('danger');
+    expect(await waitForExactToast(page, `Error: ${SICK_LEAVE_MESSAGES.noStart}`)).toBe('danger');
     await overlayGone();
     expect(await dateInput('startDate').isDisabled()).toBe(false);
   });
@@ -472,7 +471,7 @@ describe('sick-leave report', () => {
     await comment().fill('Se borrará');
     expect(await dataFiles()).toEqual(['/DATA/parte-de-baja.png']);
     await page.getByRole('button', { name: 'Eliminar fichero' }).click();
-    expect(await waitForToast(page, 'Fichero eliminado.')).toBe('success');
+    expect(await waitForExactToast(page, 'Fichero eliminado.')).toBe('success');
     expect(await currentName().count()).toBe(0);
     await expect.poll(() => dataFiles()).toEqual([]);
     await send();
@@ -546,7 +545,7 @@ describe('sick-leave report', () => {
       };
     });
     await pickFromLibrary(FIXTURE);
-    expect(await waitForToast(page, 'El fichero no puede guardarse.')).toBe('danger');
+    expect(await waitForExactToast(page, 'El fichero no puede guardarse.')).toBe('danger');
     expect(await currentName().count()).toBe(0);
     await send();
     expect((await lastForm()).some((p) => p.name === 'uploadFile')).toBe(false);
@@ -565,7 +564,7 @@ describe('sick-leave report', () => {
       };
     });
     await pickFromLibrary(FIXTURE);
-    expect(await waitForToast(page, 'Error al leer el fichero.')).toBe('danger');
+    expect(await waitForExactToast(page, 'Error al leer el fichero.')).toBe('danger');
     expect(await currentName().count()).toBe(0);
     await send();
     expect((await lastForm()).some((p) => p.name === 'uploadFile')).toBe(false);
@@ -581,7 +580,7 @@ describe('sick-leave report', () => {
       times: 1,
     });
     await send();
-    expect(await waitForToast(page, 'Error: Servicio en mantenimiento')).toBe('danger');
+    expect(await waitForExactToast(page, 'Error: Servicio en mantenimiento')).toBe('danger');
     await overlayGone();
     await expect(currentName().textContent()).resolves.toBe('parte-de-baja.png');
     expect(await comment().inputValue()).toBe('Segundo intento');
@@ -593,7 +592,7 @@ describe('sick-leave report', () => {
       ['uploadComments', 'Segundo intento'],
     ]);
     expect(new Set(retry.map((p) => p.name)).size).toBe(retry.length);
-    expect(await waitForToast(page, SICK_LEAVE_MESSAGES.updated)).toBe('success');
+    expect(await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated)).toBe('success');
     await expect(storedRows().locator('p').allTextContents()).resolves.toEqual(['Segundo intento']);
   });
 
@@ -613,7 +612,7 @@ describe('sick-leave report', () => {
     await pickFromLibrary(FIXTURE);
     await currentName().waitFor();
     await send();
-    await waitForToast(page, SICK_LEAVE_MESSAGES.updated);
+    await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated);
     await overlayGone();
     const link = sickLeaveData(employee()).active!.Documents[0].LinkUrl;
 
@@ -645,9 +644,9 @@ describe('sick-leave report', () => {
     s.context.on('page', onPage);
     try {
       await page.getByRole('button', { name: 'Abrir sospechoso.png' }).click();
-      expect(await waitForToast(page, 'No se puede abrir el documento: su dirección no es segura.')).toBe(
-        'danger',
-      );
+      expect(
+        await waitForExactToast(page, 'No se puede abrir el documento: su dirección no es segura.'),
+      ).toBe('danger');
       await page.waitForTimeout(300);
       expect(opened).toEqual([]);
       expect(page.url()).toMatch(/\/sickleaves$/);
@@ -667,7 +666,7 @@ describe('sick-leave report', () => {
     });
     await page.goto('/sickleaves');
     await screenReady(page, 'app-sickleaves');
-    expect(await waitForToast(page, 'Error. Usuario sin contrato')).toBe('danger');
+    expect(await waitForExactToast(page, 'Error. Usuario sin contrato')).toBe('danger');
     await overlayGone();
     await page.locator('h1', { hasText: 'Incapacidad Temporal' }).waitFor();
     expect(await page.getByText('Ficheros adjuntos').count()).toBe(0);
@@ -684,7 +683,7 @@ describe('sick-leave report', () => {
       s.server.override('GET', '/tempdisability/get', spec);
       await page.goto('/sickleaves');
       await screenReady(page, 'app-sickleaves');
-      expect(await waitForToast(page, CONNECTION_ERROR)).toBe('warning');
+      expect(await waitForExactToast(page, CONNECTION_ERROR)).toBe('warning');
       await overlayGone();
       expect(await page.getByText('Ficheros adjuntos').count()).toBe(0);
     },
@@ -700,7 +699,7 @@ describe('sick-leave report', () => {
       // Not limited to one request: the browser itself retries a request whose connection drops.
       s.server.override('POST', '/tempdisability/manage', spec);
       await send();
-      expect(await waitForToast(page, CONNECTION_ERROR)).toBe('warning');
+      expect(await waitForExactToast(page, CONNECTION_ERROR)).toBe('warning');
       await overlayGone();
       await expect(currentName().textContent()).resolves.toBe('parte-de-baja.png');
       expect(await comment().inputValue()).toBe('Tras el fallo');
@@ -715,7 +714,7 @@ describe('sick-leave report', () => {
         'expectedEndDate',
         'nextRevisionDate',
       ]);
-      expect(await waitForToast(page, SICK_LEAVE_MESSAGES.updated)).toBe('success');
+      expect(await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated)).toBe('success');
     },
   );
 
@@ -723,8 +722,8 @@ describe('sick-leave report', () => {
     await open(leave());
     s.server.override('GET', '/tempdisability/get', { drop: true });
     await send();
-    expect(await waitForToast(page, SICK_LEAVE_MESSAGES.updated)).toBe('success');
-    expect(await waitForToast(page, CONNECTION_ERROR)).toBe('warning');
+    expect(await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated)).toBe('success');
+    expect(await waitForExactToast(page, CONNECTION_ERROR)).toBe('warning');
     await overlayGone();
   });
 
@@ -771,7 +770,7 @@ describe('sick-leave dates west of UTC', () => {
       ['expectedEndDate', '2019-08-20T00:00:00Z'],
       ['nextRevisionDate', '2019-09-01T00:00:00Z'],
     ]);
-    await waitForToast(page, SICK_LEAVE_MESSAGES.updated);
+    await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated);
     // Saved and reloaded: still the same days.
     await expect.poll(() => s.server.requestsTo('/tempdisability/get', 'GET').length).toBe(2);
     expect(sickLeaveData(s.server.state.users.get(EMPLOYEE.username)!).active!.NextRevision).toBe(
@@ -798,7 +797,7 @@ describe('sick-leave dates west of UTC', () => {
     const [req] = s.server.requestsTo('/tempdisability/manage', 'POST');
     const parts = parseMultipart(Buffer.from(req.bodyText, 'latin1'), String(req.headers['content-type']))!;
     expect(parts.find((p) => p.name === 'startDate')!.data.toString()).toBe(sentAs(day));
-    await waitForToast(page, SICK_LEAVE_MESSAGES.created);
+    await waitForExactToast(page, SICK_LEAVE_MESSAGES.created);
     await expect
       .poll(() => page.locator('app-date-picker[name="startDate"] input').inputValue())
       .toBe(unpadded(day));

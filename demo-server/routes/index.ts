@@ -1,4 +1,5 @@
 import type { Router } from '../router';
+import { registerCalendars } from './calendars';
 import { registerHistory } from './history';
 import { registerSession } from './session';
 import { registerSickLeave } from './sickleave';
@@ -9,6 +10,7 @@ import { registerUser } from './user';
 export function registerRoutes(router: Router): void {
   registerSession(router);
   registerSickLeave(router);
+  registerCalendars(router);
   registerTasks(router);
   registerHistory(router);
   registerUser(router);
