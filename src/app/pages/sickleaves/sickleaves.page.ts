@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, NgZone, OnDestroy, OnInit } from '@angular/core';
 import { ActionSheetController, NavController, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, calendar, download, trash } from 'ionicons/icons';
@@ -75,6 +75,7 @@ export class SickleavesPage implements OnInit, OnDestroy {
     private readonly toastCtrl: ToastController,
     private readonly actionSheetCtrl: ActionSheetController,
     private readonly navCtrl: NavController,
+    private readonly zone: NgZone,
   ) {
     addIcons({ addCircleOutline, calendar, download, trash });
   }
@@ -172,11 +173,14 @@ export class SickleavesPage implements OnInit, OnDestroy {
   // ---- documents ----------------------------------------------------------------------------
 
   async selectImage(): Promise<void> {
+    // The sheet calls its handlers outside Angular's zone; the pipeline is started inside it so
+    // that the screen shows the document as soon as it has been read.
+    const pick = (source: PictureSource) => () => this.zone.run(() => void this.takePicture(source));
     const sheet = await this.actionSheetCtrl.create({
       header: 'Seleccione una imagen',
       buttons: [
-        { text: 'Seleccionar imagen existente', handler: () => void this.takePicture('library') },
-        { text: 'Usar la cámara', handler: () => void this.takePicture('camera') },
+        { text: 'Seleccionar imagen existente', handler: pick('library') },
+        { text: 'Usar la cámara', handler: pick('camera') },
         { text: 'Cancelar', role: 'cancel' },
       ],
     });
