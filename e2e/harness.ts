@@ -65,8 +65,6 @@ export interface StartOptions extends DemoServerOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Open this path first (default "/"). */
   path?: string;
-  /** The browser's time zone (default Europe/Madrid). */
-  timezoneId?: string;
   /** Browser user agent, e.g. an iPhone's to run the app as the framework's iOS platform. */
   userAgent?: string;
   /** The browser's time zone (default Europe/Madrid). */
