@@ -1,4 +1,5 @@
 import type { Router } from '../router';
+import { registerAbsences } from './absences';
 import { registerCalendars } from './calendars';
 import { registerHistory } from './history';
 import { registerSession } from './session';
@@ -11,6 +12,7 @@ import { registerUser } from './user';
 export function registerRoutes(router: Router): void {
   registerSession(router);
   registerSickLeave(router);
+  registerAbsences(router);
   registerCalendars(router);
   registerTasks(router);
   registerHistory(router);
