@@ -51,6 +51,13 @@ const SCREENS: Scenario[] = [
     request: '/compensation-hours/list',
     long: 200,
   },
+  {
+    screen: 'app-sickleaves',
+    path: '/sickleaves',
+    user: EMPLOYEE,
+    request: '/tempdisability/get',
+    long: 100,
+  },
   { screen: 'app-approvals', path: '/approvals', user: SUPERVISOR, request: '/tasks/list', long: 300 },
   {
     screen: 'app-employee-calendar',
