@@ -1,7 +1,9 @@
 import type { Router } from '../router';
+import { registerClocking } from './clocking';
 import { registerSession } from './session';
 
 /** Every end point of the demo service; each area keeps its routes in a file of its own. */
 export function registerRoutes(router: Router): void {
   registerSession(router);
+  registerClocking(router);
 }
