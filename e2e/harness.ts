@@ -180,3 +180,41 @@ export async function storedToken(page: Page): Promise<string | null> {
     return null;
   });
 }
+
+/** Closes every toast now on screen, so the next one can be waited for by its text alone. */
+export async function dismissToasts(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const toasts = Array.from(document.querySelectorAll('ion-toast')) as Array<
+      HTMLElement & { dismiss(): Promise<boolean> }
+    >;
+    await Promise.all(toasts.map((t) => t.dismiss().catch(() => false)));
+  });
+  await page
+    .locator('ion-toast')
+    .first()
+    .waitFor({ state: 'detached', timeout: 2000 })
+    .catch(() => undefined);
+}
+
+/**
+ * What a pull on the screen's pull-to-refresh control starts: its refresh event. Resolves to
+ * whether the screen closed the control before any answer came back.
+ */
+export async function pullToRefresh(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const refresher = document.querySelector(
+      'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-refresher',
+    ) as (HTMLElement & { complete(): Promise<void> }) | null;
+    if (!refresher) {
+      throw new Error('no pull-to-refresh control on this screen');
+    }
+    let completed = false;
+    const complete = refresher.complete.bind(refresher);
+    refresher.complete = () => {
+      completed = true;
+      return complete();
+    };
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: refresher.complete } }));
+    return completed;
+  });
+}
