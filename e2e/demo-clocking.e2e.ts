@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { createDemoServer, DemoServer } from '../demo-server/server';
+import { EMPLOYEE } from './harness';
 
 interface StatusAnswer {
   Success: boolean;
@@ -30,7 +31,7 @@ describe('demo service: clockings', () => {
     const res = await fetch(`${server.url}api/authenticate`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'empleado', password: 'empleado' }),
+      body: JSON.stringify({ username: EMPLOYEE.username, password: EMPLOYEE.password }),
     });
     token = ((await res.json()) as { User: { AccessToken: string } }).User.AccessToken;
   });
@@ -52,7 +53,7 @@ describe('demo service: clockings', () => {
   }
 
   const open = (answer: StatusAnswer) => answer.EventTypes.filter((t) => t.IsInit).map((t) => t.EventTypeId);
-  const user = () => server.state.users.get('empleado')!;
+  const user = () => server.state.users.get(EMPLOYEE.username)!;
 
   it('a whole day: every step answered with the new status and kept in the history', async () => {
     const before = user().events.length;

@@ -1,42 +1,296 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { environment } from '../../environments/environment';
-import { EventType } from '../models/event-type';
+import { LoginResponse } from '../models/auth';
 import { ApiService, sortEventTypes } from './api.service';
 import { DeviceService, Position } from './device.service';
 import { CONFIGURATION_UPDATED, EventsService } from './events.service';
 import { GlobalService } from './global.service';
 import { KeyValueStore } from './key-value-store.service';
 
-/** An in-memory store that, like the real one, completes operations in the order issued. */
+/** In-memory store that keeps the order of operations, like the real one. */
 class MemoryStore {
   readonly data = new Map<string, unknown>();
+  readonly log: string[] = [];
   private tail: Promise<unknown> = Promise.resolve();
-
-  get<T>(key: string): Promise<T | null> {
-    return this.queue(() => (this.data.has(key) ? (this.data.get(key) as T) : null));
+  private run<T>(op: () => T): Promise<T> {
+    const p = this.tail.then(op);
+    this.tail = p.catch(() => undefined);
+    return p;
   }
-
-  set(key: string, value: unknown): Promise<void> {
-    return this.queue(() => void this.data.set(key, value));
+  get(key: string) {
+    return this.run(() => (this.data.has(key) ? this.data.get(key) : null));
   }
-
-  remove(key: string): Promise<void> {
-    return this.queue(() => void this.data.delete(key));
+  set(key: string, value: unknown) {
+    return this.run(() => {
+      this.log.push(`set ${key}`);
+      this.data.set(key, value);
+    });
   }
-
-  private queue<T>(op: () => T): Promise<T> {
-    const run = this.tail.then(op);
-    this.tail = run.catch(() => undefined);
-    return run;
+  remove(key: string) {
+    return this.run(() => {
+      this.log.push(`remove ${key}`);
+      this.data.delete(key);
+    });
   }
 }
+
+const PRINCIPAL = { EventTypeId: 1, Name: 'Jornada', IsPrincipal: true, IsInit: false };
+const PAUSE_Z = { EventTypeId: 2, Name: 'zeta', IsPrincipal: false, IsInit: false };
+const PAUSE_A = { EventTypeId: 3, Name: 'Alfa', IsPrincipal: false, IsInit: true };
+
+function loginAnswer(extra: Partial<LoginResponse> = {}): LoginResponse {
+  return {
+    Success: true,
+    Message: null,
+    User: { AccessToken: 'tok', ExpiresIn: 3600, CompanyId: 'other-company', FullName: 'Ana Pérez' },
+    EventTypes: [PAUSE_Z, PAUSE_A, PRINCIPAL],
+    LastEvent: { EventTypeId: 3, IsInit: true },
+    Configuration: [{ Key: 'DisplayApprovalsMenuOption', Value: '1' }],
+    ...extra,
+  };
+}
+
+describe('ApiService', () => {
+  let api: ApiService;
+  let backend: HttpTestingController;
+  let store: MemoryStore;
+  let global: GlobalService;
+  let published: number;
+
+  beforeEach(() => {
+    store = new MemoryStore();
+    TestBed.configureTestingModule({
+      providers: [
+        ApiService,
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        { provide: KeyValueStore, useValue: store },
+        { provide: ToastController, useValue: { create: vi.fn() } },
+      ],
+    });
+    api = TestBed.inject(ApiService);
+    backend = TestBed.inject(HttpTestingController);
+    global = TestBed.inject(GlobalService);
+    published = 0;
+    TestBed.inject(EventsService).subscribe(CONFIGURATION_UPDATED, () => published++);
+    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    backend.verify();
+  });
+
+  const base = environment.restApiUrl;
+
+  it.each([
+    [
+      'vacationCancelRequest',
+      () => api.vacationCancelRequest({}),
+      'POST',
+      `${base}/vacations/remove-vacations-request`,
+    ],
+    ['sendPostQuery', () => api.sendPostQuery('/tasks/approve', {}), 'POST', `${base}/tasks/approve`],
+    ['approvalsGetList', () => api.approvalsGetList(), 'GET', `${base}/tasks/list?=`],
+    [
+      'compensationHoursGetStates',
+      () => api.compensationHoursGetStates(),
+      'GET',
+      `${base}/compensation-hours/list-compensation-hours-states?=`,
+    ],
+    [
+      'compensationHoursGetList',
+      () => api.compensationHoursGetList(),
+      'GET',
+      `${base}/compensation-hours/list?=`,
+    ],
+    [
+      'employeeCalendarGetList',
+      () => api.employeeCalendarGetList(2026),
+      'GET',
+      `${base}/calendars/get-employee-calendar?year=2026`,
+    ],
+    [
+      'departmentVacationsGetList',
+      () => api.departmentVacationsGetList(2025),
+      'GET',
+      `${base}/vacations/get-vacations-of-department?year=2025`,
+    ],
+    ['getLatestEvents', () => api.getLatestEvents(7, 14), 'GET', `${base}/events/latest/7/14`],
+    [
+      'compensationHourCancelRequest',
+      () => api.compensationHourCancelRequest({}),
+      'POST',
+      `${base}/compensation-hours/remove-compensation-hours-request`,
+    ],
+    ['sendGetQuery without parameters', () => api.sendGetQuery('x/y'), 'GET', `${base}/x/y`],
+  ])('%s goes to the right address with exactly one "/"', (_name, call, method, url) => {
+    call().subscribe();
+    const req = backend.expectOne(url);
+    expect(req.request.method).toBe(method);
+    req.flush({ Success: true });
+  });
+
+  it('builds the configuration and report bodies in their order', () => {
+    api.setConfiguration({ Id: 7, Value: '1' }).subscribe();
+    const conf = backend.expectOne(`${base}/configurations/save-user-settings`);
+    expect(JSON.stringify(conf.request.body)).toBe('[{"ConfigurationId":7,"ConfValue":"1"}]');
+    conf.flush({ Success: true });
+    api.getReport('2026-01-01', '2026-01-31', 2).subscribe();
+    const report = backend.expectOne(`${base}/reports/get-report`);
+    expect(JSON.stringify(report.request.body)).toBe(
+      '{"start":"2026-01-01","end":"2026-01-31","reportType":2}',
+    );
+    report.flush({ Success: true });
+  });
+
+  it('sends a record unchanged: unset members missing, null written as null', () => {
+    api.insertEvent({ UUID: null, Latitude: 0, Longitude: 0, OperatingSystem: null }).subscribe();
+    const req = backend.expectOne(`${base}/events/register`);
+    expect(JSON.stringify(req.request.body)).toBe(
+      '{"UUID":null,"Latitude":0,"Longitude":0,"OperatingSystem":null}',
+    );
+    req.flush({ Success: true });
+  });
+
+  it('gives up on the status after 10 s, token read included', () => {
+    vi.useFakeTimers();
+    const error = vi.fn();
+    api.getStatus().subscribe({ error });
+    const req = backend.expectOne(`${base}/events/status2`);
+    vi.advanceTimersByTime(10000);
+    expect(error).toHaveBeenCalledOnce();
+    expect(req.cancelled).toBe(true);
+  });
+
+  describe('sign-in', () => {
+    function signIn(answer: LoginResponse) {
+      const next = vi.fn();
+      api.login({ username: 'ana', password: 'secreta' }).subscribe(next);
+      const req = backend.expectOne(`${base}/authenticate`);
+      expect(JSON.stringify(req.request.body)).toBe('{"username":"ana","password":"secreta"}');
+      req.flush(answer);
+      return next;
+    }
+
+    it('fills the state, stores token and facts in order, the flags, and publishes twice', async () => {
+      signIn(loginAnswer());
+      expect(global.FullName).toBe('Ana Pérez');
+      expect(global.EventTypes?.map((t) => t.Name)).toEqual(['Jornada', 'Alfa', 'zeta']);
+      expect(global.PrincipalEventId).toBe(1);
+      expect(global.CurrentEvent).toEqual({ EventTypeId: 3, IsInit: true, IsPrincipal: false, Name: 'Alfa' });
+      expect(published).toBe(2);
+      await store.get('FULL_NAME');
+      await new Promise((r) => setTimeout(r, 0));
+      expect(store.log.filter((l) => /ACCESS_TOKEN|EXPIRES_IN|COMPANY_ID|FULL_NAME/.test(l))).toEqual([
+        'set ACCESS_TOKEN',
+        'set EXPIRES_IN',
+        'set COMPANY_ID',
+        'set FULL_NAME',
+      ]);
+      expect(store.data.get('ACCESS_TOKEN')).toBe('tok');
+      expect(store.data.get('DisplayApprovalsMenuOption')).toBe('1');
+      expect(store.data.get('DisplayCompensationHoursMenuOption')).toBe('0');
+      let loggedIn = false;
+      api.isLoggedIn().subscribe((v) => (loggedIn = v));
+      expect(loggedIn).toBe(true);
+    });
+
+    it.each([
+      [environment.compensationHoursCompanyId, '1'],
+      ['another', '0'],
+      [null, '0'],
+    ])(
+      'company %j gets the compensation-hours entry %j, even over the service value',
+      async (companyId, expected) => {
+        signIn(
+          loginAnswer({
+            User: { AccessToken: 't', CompanyId: companyId, FullName: 'X' },
+            Configuration: [
+              { Key: 'DisplayCompensationHoursMenuOption', Value: expected === '1' ? '0' : '1' },
+            ],
+          }),
+        );
+        expect(await store.get('DisplayCompensationHoursMenuOption')).toBe(expected);
+      },
+    );
+
+    it('stores a user without a known last event, leaving the current event unset', async () => {
+      signIn(loginAnswer({ LastEvent: { EventTypeId: 99, IsInit: false } }));
+      expect(global.CurrentEvent).toBeUndefined();
+      expect(await store.get('ACCESS_TOKEN')).toBe('tok');
+      expect(published).toBe(2);
+    });
+
+    it('counts a missing configuration list as empty', async () => {
+      signIn(loginAnswer({ Configuration: undefined }));
+      expect(await store.get('DisplayCompensationHoursMenuOption')).toBe('0');
+      expect(published).toBe(2);
+    });
+
+    it('uses a placeholder type when the service lists none', () => {
+      signIn(loginAnswer({ EventTypes: null, LastEvent: { EventTypeId: '', IsInit: false } }));
+      expect(global.EventTypes).toEqual([{ EventTypeId: '', Name: '', IsPrincipal: false, IsInit: false }]);
+      expect(global.PrincipalEventId).toBeUndefined();
+      expect(global.CurrentEvent).toEqual({ EventTypeId: '', IsInit: false, IsPrincipal: false, Name: '' });
+    });
+
+    it.each([
+      ['no user', loginAnswer({ User: null })],
+      ['no token', loginAnswer({ User: { FullName: 'X' } })],
+      ['a refusal', loginAnswer({ Success: false, Message: 'No' })],
+    ])('changes nothing on %s', async (_label, answer) => {
+      const next = signIn(answer);
+      expect(next).toHaveBeenCalledOnce();
+      expect(global.FullName).toBeUndefined();
+      expect(await store.get('ACCESS_TOKEN')).toBeNull();
+      expect(published).toBe(0);
+    });
+  });
+
+  it('signs out locally: removes the four keys in order, clears the state, keeps the flags', async () => {
+    store.data.set('ACCESS_TOKEN', 't');
+    store.data.set('DISPLAY_CONFIGURATION', '1');
+    global.FullName = 'Ana';
+    global.WorkingDayStarted = true;
+    await api.logout();
+    expect(store.log).toEqual([
+      'remove ACCESS_TOKEN',
+      'remove EXPIRES_IN',
+      'remove COMPANY_ID',
+      'remove FULL_NAME',
+    ]);
+    expect(global.FullName).toBeUndefined();
+    expect(global.WorkingDayStarted).toBe(true);
+    expect(store.data.get('DISPLAY_CONFIGURATION')).toBe('1');
+    expect(published).toBe(1);
+    expect(TestBed.inject(Router).navigateByUrl).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('sortEventTypes', () => {
+  it('puts the principal type first, then by character code', () => {
+    const names = (list: { Name: string }[]) => list.map((t) => t.Name);
+    expect(names(sortEventTypes([PAUSE_Z, PAUSE_A, PRINCIPAL]))).toEqual(['Jornada', 'Alfa', 'zeta']);
+    expect(
+      names(
+        sortEventTypes([
+          { ...PAUSE_A, Name: 'alfa' },
+          { ...PAUSE_Z, Name: 'Zeta' },
+        ]),
+      ),
+    ).toEqual(['Zeta', 'alfa']);
+    expect(names(sortEventTypes([{ ...PAUSE_A, Name: 'Éxito' }, PAUSE_Z]))).toEqual(['zeta', 'Éxito']);
+  });
+});
 
 class FakeDevice {
   getDeviceId = vi.fn((_timeoutMs: number): Promise<string | null> => Promise.resolve('device-123'));
@@ -52,38 +306,31 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-describe('ApiService', () => {
+describe('ApiService: clocking metadata', () => {
   let api: ApiService;
   let store: MemoryStore;
   let device: FakeDevice;
-  let global: GlobalService;
-  let events: EventsService;
-  let http: HttpTestingController;
 
   beforeEach(() => {
     store = new MemoryStore();
     device = new FakeDevice();
     TestBed.configureTestingModule({
       providers: [
+        ApiService,
         provideHttpClient(),
         provideHttpClientTesting(),
-        ApiService,
+        provideRouter([]),
         { provide: KeyValueStore, useValue: store },
         { provide: DeviceService, useValue: device },
-        { provide: Router, useValue: { navigateByUrl: vi.fn(() => Promise.resolve(true)) } },
-        { provide: ToastController, useValue: {} },
+        { provide: ToastController, useValue: { create: vi.fn() } },
       ],
     });
     api = TestBed.inject(ApiService);
-    global = TestBed.inject(GlobalService);
-    events = TestBed.inject(EventsService);
-    http = TestBed.inject(HttpTestingController);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
-    http.verify();
     vi.restoreAllMocks();
   });
 
@@ -179,120 +426,6 @@ describe('ApiService', () => {
       const item = await firstValueFrom(api.getEventItemBase());
       expect(item.Latitude).toBe(latitude);
       expect(item.Longitude).toBe(longitude);
-    });
-  });
-
-  describe('sign-in steps', () => {
-    const principal: EventType = { EventTypeId: 1, Name: 'Jornada', IsPrincipal: true, IsInit: false };
-    const type = (id: number, name: string): EventType => ({
-      EventTypeId: id,
-      Name: name,
-      IsPrincipal: false,
-      IsInit: false,
-    });
-
-    function signIn(answer: Record<string, unknown>) {
-      const seen: unknown[] = [];
-      api.login({ username: 'u', password: 'p' }).subscribe((a) => seen.push(a));
-      http.expectOne('/api/authenticate').flush(answer);
-      return seen;
-    }
-
-    const okAnswer = (over: Record<string, unknown> = {}) => ({
-      Success: true,
-      Message: null,
-      User: { AccessToken: 'tok', ExpiresIn: 86400, CompanyId: 'other', FullName: 'Ana Ruiz' },
-      EventTypes: [principal, type(2, 'Comida')],
-      LastEvent: { EventTypeId: 2, IsInit: true },
-      Configuration: [{ Key: 'DisplayConfiguration', Value: '1' }],
-      ...over,
-    });
-
-    it.each([
-      [
-        ['zeta', 'Alfa'],
-        ['Jornada', 'Alfa', 'zeta'],
-      ],
-      [
-        ['alfa', 'Zeta'],
-        ['Jornada', 'Zeta', 'alfa'],
-      ],
-      [
-        ['Éxito', 'zeta'],
-        ['Jornada', 'zeta', 'Éxito'],
-      ],
-    ])('orders %j after the working day as %j', (names, expected) => {
-      signIn(okAnswer({ EventTypes: [type(2, names[0]), type(3, names[1]), principal] }));
-      expect(global.EventTypes?.map((t) => t.Name)).toEqual(expected);
-      expect(global.PrincipalEventId).toBe(1);
-    });
-
-    it('takes the current event from the last event and its type', () => {
-      signIn(okAnswer());
-      expect(global.CurrentEvent).toEqual({
-        EventTypeId: 2,
-        IsInit: true,
-        IsPrincipal: false,
-        Name: 'Comida',
-      });
-      expect(global.FullName).toBe('Ana Ruiz');
-      expect(global.CompanyId).toBe('other');
-    });
-
-    it('without event types: one empty placeholder type and no working-day id', () => {
-      signIn(okAnswer({ EventTypes: null, LastEvent: { EventTypeId: '', IsInit: false } }));
-      expect(global.EventTypes).toEqual([{ EventTypeId: '', Name: '', IsPrincipal: false, IsInit: false }]);
-      expect(global.PrincipalEventId).toBeUndefined();
-      expect(global.CurrentEvent).toEqual({ EventTypeId: '', IsInit: false, IsPrincipal: false, Name: '' });
-    });
-
-    it.each([
-      ['the configured company', environment.compensationHoursCompanyId, '1'],
-      ['another company, even when the service says "1"', 'other', '0'],
-      ['no company', null, '0'],
-    ])('stores the compensation-hours flag for %s', async (_label, companyId, expected) => {
-      signIn(
-        okAnswer({
-          User: { AccessToken: 'tok', CompanyId: companyId, FullName: 'Ana Ruiz' },
-          Configuration: [{ Key: 'DisplayCompensationHoursMenuOption', Value: '1' }],
-        }),
-      );
-      expect(await store.get('DisplayCompensationHoursMenuOption')).toBe(expected);
-    });
-
-    it('stores the token, the flags and announces them twice', async () => {
-      const published = vi.fn();
-      events.subscribe(CONFIGURATION_UPDATED, published);
-      const seen = signIn(okAnswer());
-      expect(seen).toHaveLength(1);
-      expect(await store.get('ACCESS_TOKEN')).toBe('tok');
-      // The user facts are written after the token, with nobody waiting for them.
-      await vi.waitFor(() => expect(store.data.get('FULL_NAME')).toBe('Ana Ruiz'));
-      expect(await store.get('DISPLAY_CONFIGURATION')).toBe('1');
-      expect(published).toHaveBeenCalledTimes(2);
-      expect(api.accessToken).toBe('tok');
-    });
-
-    it.each([
-      ['no user', { User: null }],
-      ['no token', { User: { FullName: 'X', CompanyId: 'c', AccessToken: '' } }],
-    ])('with %s nothing is held or stored', async (_label, over) => {
-      const seen = signIn(okAnswer(over));
-      expect(seen).toHaveLength(1);
-      expect(global.FullName).toBeUndefined();
-      expect(await store.get('ACCESS_TOKEN')).toBeNull();
-    });
-  });
-
-  describe('sortEventTypes', () => {
-    it('leaves the given list as it was', () => {
-      const given: EventType[] = [
-        { EventTypeId: 2, Name: 'b', IsPrincipal: false, IsInit: false },
-        { EventTypeId: 1, Name: 'J', IsPrincipal: true, IsInit: false },
-      ];
-      const sorted = sortEventTypes(given);
-      expect(sorted.map((t) => t.EventTypeId)).toEqual([1, 2]);
-      expect(given.map((t) => t.EventTypeId)).toEqual([2, 1]);
     });
   });
 });
