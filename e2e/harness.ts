@@ -65,6 +65,8 @@ export interface StartOptions extends DemoServerOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Open this path first (default "/"). */
   path?: string;
+  /** Browser user agent, e.g. an iPhone's to run the app as the framework's iOS platform. */
+  userAgent?: string;
 }
 
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
@@ -92,6 +94,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     timezoneId: 'Europe/Madrid',
     baseURL: server.origin,
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const consoleLines: string[] = [];
@@ -176,6 +179,64 @@ export async function toastTexts(page: Page): Promise<string[]> {
     );
 }
 
+/** The messages of the toasts now on screen exactly as set, line breaks and blanks included. */
+export async function toastMessages(page: Page): Promise<string[]> {
+  return page
+    .locator('ion-toast')
+    .evaluateAll((toasts) =>
+      toasts.map((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent ?? ''),
+    );
+}
+
+/** Waits for a toast whose message is exactly `text` and returns its colour. */
+export async function waitForExactToast(page: Page, text: string): Promise<string | null> {
+  const handle = await page.waitForFunction(
+    (wanted) =>
+      Array.from(document.querySelectorAll('ion-toast')).find(
+        (t) => t.shadowRoot?.querySelector('.toast-message')?.textContent === wanted,
+      ) ?? null,
+    text,
+  );
+  const toast = handle.asElement();
+  return toast ? toast.getAttribute('color') : null;
+}
+
+/** Closes every toast at once, so that the next one is the only one on screen. */
+export async function dismissToasts(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const toasts = Array.from(document.querySelectorAll('ion-toast')) as Array<
+      HTMLElement & { dismiss(): Promise<boolean> }
+    >;
+    await Promise.all(toasts.map((t) => t.dismiss().catch(() => false)));
+  });
+  // A toast still leaving would match a wait for the next toast of the same text.
+  await page
+    .waitForFunction(() => document.querySelectorAll('ion-toast').length === 0, undefined, { timeout: 2000 })
+    .catch(() => undefined);
+}
+
+/** Pulls the content of the current screen down, as a finger does to refresh it. */
+export async function pullToRefresh(page: Page, screen: string): Promise<void> {
+  const content = page.locator(`ion-router-outlet > ${screen} ion-content`).first();
+  // Only a screen scrolled to its top can be pulled.
+  await content.evaluate((el) =>
+    (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+  );
+  const box = await content.boundingBox();
+  if (!box) {
+    throw new Error(`no content to pull on ${screen}`);
+  }
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(x, y + i * 15);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
 /** Waits for a toast with this exact text and returns its colour. */
 export async function waitForToast(page: Page, text: string): Promise<string | null> {
   const toast = page.locator('ion-toast', { has: page.locator('.toast-message', { hasText: text }) }).last();
@@ -188,6 +249,18 @@ export async function noOverlayLeft(page: Page): Promise<boolean> {
   return (await page.locator('ion-loading').count()) === 0;
 }
 
+/** Waits until every loading overlay has gone (closing one takes its animation); false if one stays. */
+export async function overlaysGone(page: Page, timeoutMs = 5000): Promise<boolean> {
+  try {
+    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, {
+      timeout: timeoutMs,
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The stored token as the app sees it (localStorage on the web). */
 export async function storedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => {
@@ -198,44 +271,6 @@ export async function storedToken(page: Page): Promise<string | null> {
       }
     }
     return null;
-  });
-}
-
-/** Closes every toast now on screen, so the next one can be waited for by its text alone. */
-export async function dismissToasts(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const toasts = Array.from(document.querySelectorAll('ion-toast')) as Array<
-      HTMLElement & { dismiss(): Promise<boolean> }
-    >;
-    await Promise.all(toasts.map((t) => t.dismiss().catch(() => false)));
-  });
-  await page
-    .locator('ion-toast')
-    .first()
-    .waitFor({ state: 'detached', timeout: 2000 })
-    .catch(() => undefined);
-}
-
-/**
- * What a pull on the screen's pull-to-refresh control starts: its refresh event. Resolves to
- * whether the screen closed the control before any answer came back.
- */
-export async function pullToRefresh(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const refresher = document.querySelector(
-      'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-refresher',
-    ) as (HTMLElement & { complete(): Promise<void> }) | null;
-    if (!refresher) {
-      throw new Error('no pull-to-refresh control on this screen');
-    }
-    let completed = false;
-    const complete = refresher.complete.bind(refresher);
-    refresher.complete = () => {
-      completed = true;
-      return complete();
-    };
-    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: refresher.complete } }));
-    return completed;
   });
 }
 

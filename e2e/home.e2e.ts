@@ -294,7 +294,7 @@ describe('home: status and clocking', () => {
     const before = statusRequests().length;
     await s.context.setOffline(true);
     await dismissToasts(s.page);
-    await pullToRefresh(s.page);
+    await pullToRefresh(s.page, 'app-home');
     expect(await waitForToast(s.page, OFFLINE)).toBe('warning');
     expect(await s.page.locator('ion-loading').count()).toBe(0);
 
@@ -312,10 +312,16 @@ describe('home: status and clocking', () => {
     await openHome();
     s.server.override('GET', '/events/status2', { delayMs: 1500, times: 1 });
     const before = statusRequests().length;
-    expect(await pullToRefresh(s.page)).toBe(true);
+    await pullToRefresh(s.page, 'app-home');
     await expect.poll(() => statusRequests().length).toBe(before + 1);
     await s.page.locator('ion-loading').waitFor();
     expect(await s.page.locator('ion-loading .loading-content').textContent()).toBe('Obteniendo datos...');
+    // The answer is still on its way, and the control is no longer refreshing.
+    expect(
+      await s.page
+        .locator('app-home ion-refresher')
+        .evaluate((r) => r.classList.contains('refresher-refreshing')),
+    ).toBe(false);
     await s.page.locator('ion-loading').waitFor({ state: 'detached', timeout: 5000 });
   });
 
@@ -462,7 +468,7 @@ describe('home: status and clocking', () => {
       });
       await dismissToasts(s.page);
       const before = statusRequests().length;
-      await pullToRefresh(s.page);
+      await pullToRefresh(s.page, 'app-home');
       await expect.poll(() => statusRequests().length).toBe(before + 1);
       if (toast) {
         expect(await waitForToast(s.page, toast)).toBe('danger');
@@ -499,7 +505,7 @@ describe('home: status and clocking', () => {
       s.server.override('GET', '/events/status2', spec);
       await dismissToasts(s.page);
       const before = statusRequests().length;
-      await pullToRefresh(s.page);
+      await pullToRefresh(s.page, 'app-home');
       // The browser itself may try a dropped GET once more.
       await expect.poll(() => statusRequests().length).toBeGreaterThan(before);
       await overlayGone();
@@ -522,7 +528,7 @@ describe('home: status and clocking', () => {
       await openHome();
       s.server.override('GET', '/events/status2', { delayMs: 12000 });
       const started = Date.now();
-      await pullToRefresh(s.page);
+      await pullToRefresh(s.page, 'app-home');
       await s.page.locator('ion-loading').waitFor();
       await s.page.locator('ion-loading').waitFor({ state: 'detached', timeout: 15000 });
       const waited = Date.now() - started;

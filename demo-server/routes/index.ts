@@ -1,11 +1,17 @@
 import type { Router } from '../router';
+import { registerCalendars } from './calendars';
 import { registerClocking } from './clocking';
+import { registerHistory } from './history';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
+import { registerUser } from './user';
 
 /** Every end point of the demo service; each area keeps its routes in a file of its own. */
 export function registerRoutes(router: Router): void {
   registerSession(router);
   registerClocking(router);
+  registerCalendars(router);
   registerTasks(router);
+  registerHistory(router);
+  registerUser(router);
 }

@@ -6,7 +6,9 @@ import { BehaviorSubject, Observable, defer, map, tap, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiResult } from '../models/api-result';
 import { LoginRequest, LoginResponse } from '../models/auth';
+import { ChangePasswordRequest } from '../models/change-password';
 import { EmployeeCalendarList } from '../models/calendar';
+import { DepartmentVacationsList } from '../models/department-vacations';
 import { CompensationHoursList } from '../models/compensation-hours';
 import { ConfigurationEntry, isFlagOn } from '../models/configuration';
 import { EventType } from '../models/event-type';
@@ -16,9 +18,10 @@ import { Report } from '../models/reports';
 import { SickLeave } from '../models/sick-leave';
 import { StatusInfo } from '../models/status';
 import { StorageKeys } from '../models/storage-keys';
-import { ApprovalQuery, FlowTasksList, OpenTasksList } from '../models/tasks';
+import { OpenTasksList } from '../models/open-tasks';
+import { ApprovalQuery, FlowTasksList } from '../models/tasks';
 import { UserConfigurationList } from '../models/user-configuration';
-import { DepartmentVacationsList, StateEntry, VacationPeriodsList } from '../models/vacations';
+import { StateEntry, VacationPeriodsList } from '../models/vacations';
 import { EventItem } from '../pages/events/event-item';
 import { Incidence } from '../pages/events/incidence';
 import { ManualEventItem } from '../pages/events/manual-event-item';
@@ -225,7 +228,7 @@ export class ApiService {
 
   // ---- end points ----------------------------------------------------------------------------
 
-  changePassword(model: RequestRecord): Observable<ApiResult> {
+  changePassword(model: ChangePasswordRequest): Observable<ApiResult> {
     // The body carries passwords: it is never written to the console.
     return this.logged(
       'changePassword',
