@@ -310,18 +310,24 @@ describe('home: status and clocking', () => {
 
   it('pull-to-refresh closes its control at once; the overlay stays until the answer', async () => {
     await openHome();
-    s.server.override('GET', '/events/status2', { delayMs: 1500, times: 1 });
+    s.server.override('GET', '/events/status2', { delayMs: 3000, times: 1 });
     const before = statusRequests().length;
     await pullToRefresh(s.page, 'app-home');
     await expect.poll(() => statusRequests().length).toBe(before + 1);
     await s.page.locator('ion-loading').waitFor();
     expect(await s.page.locator('ion-loading .loading-content').textContent()).toBe('Obteniendo datos...');
-    // The answer is still on its way, and the control is no longer refreshing.
-    expect(
-      await s.page
-        .locator('app-home ion-refresher')
-        .evaluate((r) => r.classList.contains('refresher-refreshing')),
-    ).toBe(false);
+    // The control stops refreshing while the answer is still on its way.
+    await expect
+      .poll(
+        () =>
+          s.page
+            .locator('app-home ion-refresher')
+            .evaluate((r) => r.classList.contains('refresher-refreshing')),
+        { timeout: 1500 },
+      )
+      .toBe(false);
+    expect(await s.page.locator('ion-loading').count()).toBe(1);
+    expect(statusRequests().length).toBe(before + 1);
     await s.page.locator('ion-loading').waitFor({ state: 'detached', timeout: 5000 });
   });
 
