@@ -4,7 +4,7 @@ import { appendFileSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { BrowserContext, chromium, ConsoleMessage, Page } from 'playwright-core';
+import { BrowserContext, chromium, ConsoleMessage, Locator, Page } from 'playwright-core';
 
 import { createDemoServer, DemoServer, DemoServerOptions } from '../demo-server/server';
 
@@ -67,6 +67,8 @@ export interface StartOptions extends DemoServerOptions {
   path?: string;
   /** Browser user agent, e.g. an iPhone's to run the app as the framework's iOS platform. */
   userAgent?: string;
+  /** The browser's time zone (default Europe/Madrid). */
+  timezoneId?: string;
 }
 
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
@@ -91,7 +93,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     args,
     viewport: { width: 390, height: 844 },
     locale: 'es-ES',
-    timezoneId: 'Europe/Madrid',
+    timezoneId: options.timezoneId ?? 'Europe/Madrid',
     baseURL: server.origin,
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
@@ -160,6 +162,18 @@ export async function signIn(page: Page, user = EMPLOYEE): Promise<void> {
   await fillIon(page, 'password', user.password);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.waitForURL('**/home');
+}
+
+/**
+ * Moves the running app to `path` without reloading it, as an in-app link would, so the state in
+ * memory (the signed-in user, event types...) stays.
+ */
+export async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await page.waitForURL(`**${path}`);
 }
 
 /** What the hardware back button does on a device: the framework's back-button event. */
@@ -247,6 +261,14 @@ export async function waitForToast(page: Page, text: string): Promise<string | n
 export async function noOverlayLeft(page: Page): Promise<boolean> {
   await page.waitForTimeout(300);
   return (await page.locator('ion-loading').count()) === 0;
+}
+
+/** Two taps in one turn of the page's event loop, before the screen can redraw after the first. */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
 }
 
 /** Waits until every loading overlay has gone (closing one takes its animation); false if one stays. */

@@ -4,6 +4,7 @@ import { registerClocking } from './clocking';
 import { registerHistory } from './history';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
+import { registerTimeRecording } from './timerec';
 import { registerUser } from './user';
 
 /** Every end point of the demo service; each area keeps its routes in a file of its own. */
@@ -14,4 +15,5 @@ export function registerRoutes(router: Router): void {
   registerTasks(router);
   registerHistory(router);
   registerUser(router);
+  registerTimeRecording(router);
 }

@@ -14,7 +14,7 @@ import { ConfigurationEntry, isFlagOn } from '../models/configuration';
 import { EventType } from '../models/event-type';
 import { EventHistoryList } from '../models/history';
 import { RequestRecord } from '../models/records';
-import { Report } from '../models/reports';
+import { Report, ReportRequest, ReportType } from '../models/reports';
 import { SickLeave } from '../models/sick-leave';
 import { StatusInfo } from '../models/status';
 import { StorageKeys } from '../models/storage-keys';
@@ -275,8 +275,8 @@ export class ApiService {
     );
   }
 
-  getReport(startDate: unknown, endDate: unknown, reportType: unknown): Observable<Report> {
-    const body = { start: startDate, end: endDate, reportType };
+  getReport(startDate: string, endDate: string, reportType: ReportType): Observable<Report> {
+    const body: ReportRequest = { start: startDate, end: endDate, reportType };
     return this.logged('getReport', this.http.post<Report>(this.url('/reports/get-report'), body), body);
   }
 
