@@ -65,6 +65,11 @@ export interface StartOptions extends DemoServerOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Open this path first (default "/"). */
   path?: string;
+  /**
+   * Start the browser's clock and the demo service's clock at this instant; both then run on in
+   * real time. Screens whose rules depend on today or the current year get a known calendar.
+   */
+  clockAt?: Date;
   /** Browser user agent, e.g. an iPhone's to run the app as the framework's iOS platform. */
   userAgent?: string;
   /** The browser's time zone (default Europe/Madrid). */
@@ -75,7 +80,13 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
   if (!existsSync(join(APP_DIR, 'index.html'))) {
     throw new Error(`No built app in ${APP_DIR}: run "npm run build:demo" first.`);
   }
-  const server = await createDemoServer({ staticDir: APP_DIR, onTokenIssued: rememberSecret, ...options });
+  const offset = options.clockAt ? options.clockAt.getTime() - Date.now() : 0;
+  const server = await createDemoServer({
+    staticDir: APP_DIR,
+    onTokenIssued: rememberSecret,
+    ...(options.clockAt ? { now: () => new Date(Date.now() + offset) } : {}),
+    ...options,
+  });
   const profile = mkdtempSync(join(tmpdir(), 'quorvel-e2e-'));
   const args = [
     '--disable-gpu',
@@ -98,6 +109,9 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
   });
+  if (options.clockAt) {
+    await context.clock.install({ time: new Date(Date.now() + offset) });
+  }
   const page = context.pages()[0] ?? (await context.newPage());
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];

@@ -57,32 +57,52 @@ export function timeInput(page: Page, name: string) {
   return page.locator(`app-time-picker[name="${name}"] input`);
 }
 
-/** Opens the time picker, turns both wheels to "HH:mm" and accepts. */
+/** The option of a wheel that is in its middle now, or null. */
+async function activeOption(page: Page, index: number): Promise<string | null> {
+  return page.evaluate((i) => {
+    const cols = document
+      .querySelector('app-time-picker-dialog ion-datetime')
+      ?.shadowRoot?.querySelectorAll('ion-picker-column');
+    return cols?.[i]?.querySelector('ion-picker-column-option.option-active')?.textContent?.trim() ?? null;
+  }, index);
+}
+
+/**
+ * Opens the time picker, turns both wheels to "HH:mm" and accepts. A wheel still gliding from its
+ * opening scroll can carry a tapped option past the middle, so each wheel is tapped until it has
+ * stayed on the option for a moment, and the whole pick is repeated if the input got another time.
+ */
 export async function pickTime(page: Page, name: string, time: string): Promise<void> {
   const [hours, minutes] = time.split(':');
-  await timeInput(page, name).click();
-  const dialog = timeDialog(page);
-  await dialog.waitFor();
-  const columns = dialog.locator('ion-picker-column');
-  for (const [index, text] of [
-    [0, hours],
-    [1, minutes],
-  ] as const) {
-    const option = columns
-      .nth(index)
-      .locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
-    await option.click();
-    await page.waitForFunction(
-      ([i, want]) => {
-        const cols = document
-          .querySelector('app-time-picker-dialog ion-datetime')
-          ?.shadowRoot?.querySelectorAll('ion-picker-column');
-        const active = cols?.[i]?.querySelector('ion-picker-column-option.option-active');
-        return active?.textContent?.trim() === want;
-      },
-      [index, text] as const,
-    );
+  for (let pick = 0; pick < 3; pick++) {
+    await timeInput(page, name).click();
+    const dialog = timeDialog(page);
+    await dialog.waitFor();
+    const columns = dialog.locator('ion-picker-column');
+    for (const [index, text] of [
+      [0, hours],
+      [1, minutes],
+    ] as const) {
+      const option = columns
+        .nth(index)
+        .locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
+      for (let tap = 0; tap < 5; tap++) {
+        await option.click();
+        const until = Date.now() + 2000;
+        while ((await activeOption(page, index)) !== text && Date.now() < until) {
+          await page.waitForTimeout(50);
+        }
+        await page.waitForTimeout(200);
+        if ((await activeOption(page, index)) === text) {
+          break;
+        }
+      }
+    }
+    await dialog.getByRole('button', { name: 'Aceptar' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    if ((await timeInput(page, name).inputValue()) === time) {
+      return;
+    }
   }
-  await dialog.getByRole('button', { name: 'Aceptar' }).click();
-  await dialog.waitFor({ state: 'detached' });
+  throw new Error(`the time picker "${name}" did not take ${time}`);
 }

@@ -1,4 +1,5 @@
 import type { Router } from '../router';
+import { registerAbsences } from './absences';
 import { registerCalendars } from './calendars';
 import { registerClocking } from './clocking';
 import { registerHistory } from './history';
@@ -11,6 +12,7 @@ import { registerUser } from './user';
 export function registerRoutes(router: Router): void {
   registerSession(router);
   registerClocking(router);
+  registerAbsences(router);
   registerCalendars(router);
   registerTasks(router);
   registerHistory(router);

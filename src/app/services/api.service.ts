@@ -9,11 +9,14 @@ import { LoginRequest, LoginResponse } from '../models/auth';
 import { ChangePasswordRequest } from '../models/change-password';
 import { EmployeeCalendarList } from '../models/calendar';
 import { DepartmentVacationsList } from '../models/department-vacations';
-import { CompensationHoursList } from '../models/compensation-hours';
+import {
+  CompensationHourCancelQuery,
+  CompensationHoursList,
+  CompensationHoursRequest,
+} from '../models/compensation-hours';
 import { ConfigurationEntry, isFlagOn } from '../models/configuration';
 import { EventType } from '../models/event-type';
 import { EventHistoryList } from '../models/history';
-import { RequestRecord } from '../models/records';
 import { Report, ReportRequest, ReportType } from '../models/reports';
 import { SickLeave } from '../models/sick-leave';
 import { StatusInfo } from '../models/status';
@@ -21,7 +24,7 @@ import { StorageKeys } from '../models/storage-keys';
 import { OpenTasksList } from '../models/open-tasks';
 import { ApprovalQuery, FlowTasksList } from '../models/tasks';
 import { UserConfigurationList } from '../models/user-configuration';
-import { StateEntry, VacationPeriodsList } from '../models/vacations';
+import { StateEntry, VacationCancelQuery, VacationPeriodsList, VacationRequest } from '../models/vacations';
 import { EventItem } from '../pages/events/event-item';
 import { Incidence } from '../pages/events/incidence';
 import { ManualEventItem } from '../pages/events/manual-event-item';
@@ -323,7 +326,7 @@ export class ApiService {
     return this.logged('vacationsGetList', this.http.get<VacationPeriodsList>(this.url('/vacations/list')));
   }
 
-  vacationRangeRequest(ranges: RequestRecord): Observable<ApiResult> {
+  vacationRangeRequest(ranges: VacationRequest): Observable<ApiResult> {
     return this.logged(
       'vacationRangeRequest',
       this.http.post<ApiResult>(this.url('/vacations/request'), ranges),
@@ -331,7 +334,7 @@ export class ApiService {
     );
   }
 
-  vacationCancelApprovedRequest(query: RequestRecord): Observable<ApiResult> {
+  vacationCancelApprovedRequest(query: VacationCancelQuery): Observable<ApiResult> {
     return this.logged(
       'vacationCancelApprovedRequest',
       this.http.post<ApiResult>(this.url('/vacations/request-cancel'), query),
@@ -339,7 +342,7 @@ export class ApiService {
     );
   }
 
-  vacationCancelRequest(query: RequestRecord): Observable<ApiResult> {
+  vacationCancelRequest(query: VacationCancelQuery): Observable<ApiResult> {
     return this.sendPostQuery<ApiResult>('vacations/remove-vacations-request', query);
   }
 
@@ -371,15 +374,15 @@ export class ApiService {
     return this.sendGetQuery<CompensationHoursList>('/compensation-hours/list', [['', '']]);
   }
 
-  compensationHoursRangeRequest(query: RequestRecord): Observable<ApiResult> {
+  compensationHoursRangeRequest(query: CompensationHoursRequest): Observable<ApiResult> {
     return this.sendPostQuery<ApiResult>('compensation-hours/request', query);
   }
 
-  compensationHourCancelApprovedRequest(query: RequestRecord): Observable<ApiResult> {
+  compensationHourCancelApprovedRequest(query: CompensationHourCancelQuery): Observable<ApiResult> {
     return this.sendPostQuery<ApiResult>('compensation-hours/request-cancel', query);
   }
 
-  compensationHourCancelRequest(query: RequestRecord): Observable<ApiResult> {
+  compensationHourCancelRequest(query: CompensationHourCancelQuery): Observable<ApiResult> {
     return this.sendPostQuery<ApiResult>('compensation-hours/remove-compensation-hours-request', query);
   }
 
