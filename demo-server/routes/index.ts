@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import { registerAbsences } from './absences';
 import { registerCalendars } from './calendars';
+import { registerClocking } from './clocking';
 import { registerHistory } from './history';
 import { registerSession } from './session';
 import { registerSickLeave } from './sickleave';
@@ -12,6 +13,7 @@ import { registerUser } from './user';
 export function registerRoutes(router: Router): void {
   registerSession(router);
   registerSickLeave(router);
+  registerClocking(router);
   registerAbsences(router);
   registerCalendars(router);
   registerTasks(router);

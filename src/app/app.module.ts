@@ -4,9 +4,18 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import {
   IonApp,
+  IonContent,
+  IonHeader,
+  IonIcon,
   IonicRouteStrategy,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
   IonRouterOutlet,
   IonSplitPane,
+  IonTitle,
+  IonToolbar,
   provideIonicAngular,
 } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
@@ -28,6 +37,15 @@ import { SecurityStorageService } from './services/security-storage.service';
     SharedModule.forRoot(),
     IonApp,
     IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
     IonRouterOutlet,
   ],
   providers: [

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
@@ -46,16 +46,45 @@ const WEB_CAMERA_TEXTS: Record<string, string> = {
   'no-devices-button-text': 'Elegir una imagen',
 };
 
+/** The plugins behind `DeviceService`; unit tests hand in fakes of their own. */
+export interface DeviceBridge {
+  App: Pick<typeof App, 'exitApp'>;
+  Browser: Pick<typeof Browser, 'open'>;
+  Device: Pick<typeof Device, 'getId'>;
+  Geolocation: Pick<typeof Geolocation, 'getCurrentPosition'>;
+  Network: Pick<typeof Network, 'getStatus'>;
+  SplashScreen: Pick<typeof SplashScreen, 'hide'>;
+  StatusBar: Pick<typeof StatusBar, 'setOverlaysWebView'>;
+  isNativePlatform(): boolean;
+}
+
+export const DEVICE_BRIDGE = new InjectionToken<DeviceBridge>('DEVICE_BRIDGE', {
+  providedIn: 'root',
+  factory: () => ({
+    App,
+    Browser,
+    Device,
+    Geolocation,
+    Network,
+    SplashScreen,
+    StatusBar,
+    isNativePlatform: () => Capacitor.isNativePlatform(),
+  }),
+});
+
 /**
  * The one door to the device bridge. Pages and tests never call a Capacitor plugin directly, and
  * calls without a web implementation are guarded here.
  */
 @Injectable({ providedIn: 'root' })
 export class DeviceService {
-  constructor(private readonly platform: Platform) {}
+  constructor(
+    private readonly platform: Platform,
+    @Inject(DEVICE_BRIDGE) private readonly bridge: DeviceBridge,
+  ) {}
 
   get isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return this.bridge.isNativePlatform();
   }
 
   ready(): Promise<string> {
@@ -74,29 +103,35 @@ export class DeviceService {
 
   async isOnline(): Promise<boolean> {
     try {
-      return (await Network.getStatus()).connected;
+      return (await this.bridge.Network.getStatus()).connected;
     } catch (err) {
       logError('network status unavailable', err);
       return navigator.onLine;
     }
   }
 
-  /** The device identifier, or null when the bridge gives none within the time limit. */
+  /**
+   * The device identifier, or null when the bridge fails or gives none within the time limit: a
+   * clocking must not hang on a bridge that never answers.
+   */
   async getDeviceId(timeoutMs: number): Promise<string | null> {
     try {
-      const id = await withTimeout(Device.getId(), timeoutMs, 'device id');
+      const id = await withTimeout(this.bridge.Device.getId(), timeoutMs, 'device id');
       return id.identifier ?? null;
     } catch (err) {
-      logError('device id unavailable', err);
+      logError('Unable to get uuid: ', err);
       return null;
     }
   }
 
-  /** Rejects when the position is refused, unavailable or late. */
+  /**
+   * Rejects when the position is refused, unavailable or late. The limit is enforced here as well,
+   * since a plugin may not count the time it waits for the user's permission.
+   */
   async getCurrentPosition(timeoutMs: number): Promise<Position> {
     const pos = await withTimeout(
-      Geolocation.getCurrentPosition({ timeout: timeoutMs }),
-      timeoutMs + 1000,
+      this.bridge.Geolocation.getCurrentPosition({ timeout: timeoutMs }),
+      timeoutMs,
       'position',
     );
     return { latitude: pos.coords.latitude, longitude: pos.coords.longitude };
@@ -104,18 +139,19 @@ export class DeviceService {
 
   async hideSplash(): Promise<void> {
     try {
-      await SplashScreen.hide();
+      await this.bridge.SplashScreen.hide();
     } catch (err) {
       logError('splash screen', err);
     }
   }
 
+  /** Lets the web view extend under the status bar; a browser has none. */
   async overlayStatusBar(): Promise<void> {
     if (!this.isNative) {
       return;
     }
     try {
-      await StatusBar.setOverlaysWebView({ overlay: true });
+      await this.bridge.StatusBar.setOverlaysWebView({ overlay: true });
     } catch (err) {
       logError('status bar', err);
     }
@@ -128,14 +164,14 @@ export class DeviceService {
       return;
     }
     try {
-      await App.exitApp();
+      await this.bridge.App.exitApp();
     } catch (err) {
       logError('exitApp', err);
     }
   }
 
   async openInBrowser(url: string): Promise<void> {
-    await Browser.open({ url });
+    await this.bridge.Browser.open({ url });
   }
 
   get isAndroid(): boolean {
