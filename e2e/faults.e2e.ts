@@ -118,12 +118,27 @@ describe('faults and bad inputs on every screen', () => {
   }
 
   async function open(sc: Scenario) {
-    await signInAs(sc.user);
+    if (sc.path === '/home') {
+      // After a restart a failed status signs the user out, so home is entered from another
+      // screen with the user still in memory, as after a sign-in.
+      await s.page.goto('/logout');
+      await signIn(s.page, sc.user);
+      signedInAs = sc.user.username;
+      await navigateInApp(s.page, '/tasks');
+      await s.page.locator('ion-router-outlet > app-tasks').last().waitFor();
+      await overlaysGone(s.page, 8000);
+    } else {
+      await signInAs(sc.user);
+    }
     s.server.requests.length = 0;
     s.pageErrors.length = 0;
     consoleMark = s.consoleLines.length;
-    await s.page.goto(sc.path);
-    await s.page.locator(`ion-router-outlet > ${sc.screen}`).waitFor();
+    if (sc.path === '/home') {
+      await navigateInApp(s.page, '/home');
+    } else {
+      await s.page.goto(sc.path);
+    }
+    await s.page.locator(`ion-router-outlet > ${sc.screen}`).last().waitFor();
   }
 
   /** No overlay, no uncaught error, and a tap on the header still reaches the app. */
@@ -132,7 +147,16 @@ describe('faults and bad inputs on every screen', () => {
     expect(s.pageErrors).toEqual([]);
     const angularErrors = s.consoleLines.slice(consoleMark).filter((l) => l.startsWith('[error] ERROR'));
     expect(angularErrors).toEqual([]);
-    await s.page.locator(`ion-router-outlet > ${sc.screen} app-header .logoBlock`).first().click();
+    if (new URL(s.page.url()).pathname === '/login') {
+      // A refused status sends the user to sign in again: that screen must work.
+      await s.page.getByRole('button', { name: 'Entrar' }).waitFor();
+      signedInAs = null;
+      return;
+    }
+    await s.page
+      .locator(`ion-router-outlet > ${sc.screen}:not(.ion-page-hidden) app-header .logoBlock`)
+      .last()
+      .click();
     await s.page.waitForURL('**/home');
   }
 
@@ -163,7 +187,7 @@ describe('faults and bad inputs on every screen', () => {
       consoleMark = s.consoleLines.length;
       await s.context.setOffline(true);
       await navigateInApp(s.page, sc.path);
-      await s.page.locator(`ion-router-outlet > ${sc.screen}`).waitFor();
+      await s.page.locator(`ion-router-outlet > ${sc.screen}`).last().waitFor();
       await s.page.waitForTimeout(500);
       expect(s.server.requests).toHaveLength(0);
       await s.context.setOffline(false);
