@@ -101,7 +101,11 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   const requests: RecordedRequest[] = [];
   let overrides: ActiveOverride[] = [];
   const sockets = new Set<Socket>();
-  const stateOptions: DemoStateOptions = { now: options.now, historyWeeks: options.historyWeeks };
+  const stateOptions: DemoStateOptions = {
+    now: options.now,
+    historyWeeks: options.historyWeeks,
+    onTokenIssued: options.onTokenIssued,
+  };
 
   const server: Server = createServer((req, res) => {
     void handle(req, res).catch((err: unknown) => {

@@ -90,6 +90,8 @@ function seedHistory(now: Date, nextId: () => number, weeks = 4): DemoEvent[] {
 export interface DemoStateOptions {
   now?: () => Date;
   historyWeeks?: number;
+  /** Told of every token issued (the tests audit the console for them). */
+  onTokenIssued?: (token: string) => void;
 }
 
 /** All data of one demo service instance; every instance starts from the same seed. */
@@ -100,14 +102,16 @@ export class DemoState {
   readonly tokens = new Map<string, string>();
   readonly now: () => Date;
   private idCounter = 1000;
+  private readonly onTokenIssued?: (token: string) => void;
 
   constructor(options: DemoStateOptions = {}) {
     this.now = options.now ?? (() => new Date());
+    this.onTokenIssued = options.onTokenIssued;
     const weeks = options.historyWeeks ?? 4;
     const next = () => this.nextId();
     this.addUser({
       username: 'empleado',
-      password: 'empleado',
+      password: 'quorvel-empleado',
       fullName: 'Lucía Martín Ortega',
       employeeId: 101,
       supervisorOf: [],
@@ -117,7 +121,7 @@ export class DemoState {
     });
     this.addUser({
       username: 'supervisor',
-      password: 'supervisor',
+      password: 'quorvel-supervisor',
       fullName: 'Javier Romero Sanz',
       employeeId: 100,
       supervisorOf: ['empleado'],
@@ -138,6 +142,7 @@ export class DemoState {
   issueToken(username: string): string {
     const token = randomBytes(24).toString('hex');
     this.tokens.set(token, username);
+    this.onTokenIssued?.(token);
     return token;
   }
 

@@ -11,9 +11,26 @@ import { createDemoServer, DemoServer, DemoServerOptions } from '../demo-server/
 export const APP_DIR = resolve(__dirname, '..', 'dist', 'quorvel', 'browser');
 export const ARTIFACTS = resolve(__dirname, 'artifacts');
 export const CONSOLE_LOG = join(ARTIFACTS, 'console.log');
+/** Tokens the demo services issued and passwords the tests typed, for the console audit. */
+export const SECRETS_LOG = join(ARTIFACTS, 'secrets.txt');
 
-export const EMPLOYEE = { username: 'empleado', password: 'empleado', fullName: 'Lucía Martín Ortega' };
-export const SUPERVISOR = { username: 'supervisor', password: 'supervisor', fullName: 'Javier Romero Sanz' };
+export function rememberSecret(secret: string): void {
+  if (secret) {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    appendFileSync(SECRETS_LOG, secret + '\n');
+  }
+}
+
+export const EMPLOYEE = {
+  username: 'empleado',
+  password: 'quorvel-empleado',
+  fullName: 'Lucía Martín Ortega',
+};
+export const SUPERVISOR = {
+  username: 'supervisor',
+  password: 'quorvel-supervisor',
+  fullName: 'Javier Romero Sanz',
+};
 
 export function chromiumPath(): string {
   if (process.env.CHROME_PATH) {
@@ -54,7 +71,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
   if (!existsSync(join(APP_DIR, 'index.html'))) {
     throw new Error(`No built app in ${APP_DIR}: run "npm run build:demo" first.`);
   }
-  const server = await createDemoServer({ staticDir: APP_DIR, ...options });
+  const server = await createDemoServer({ staticDir: APP_DIR, onTokenIssued: rememberSecret, ...options });
   const profile = mkdtempSync(join(tmpdir(), 'quorvel-e2e-'));
   const args = [
     '--disable-gpu',
@@ -120,6 +137,9 @@ export async function screenReady(page: Page, selector: string): Promise<void> {
  */
 export async function fillIon(page: Page, name: string, value: string): Promise<void> {
   const input = ionInput(page, name);
+  if (/password/i.test(name)) {
+    rememberSecret(value);
+  }
   for (let attempt = 0; attempt < 5; attempt++) {
     await input.fill(value);
     await page.waitForTimeout(30);
@@ -179,4 +199,27 @@ export async function storedToken(page: Page): Promise<string | null> {
     }
     return null;
   });
+}
+
+/** A value of the app's key-value store (IndexedDB in the browser), or null. */
+export async function storedFlag(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise<unknown>((resolve) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.length) {
+            resolve(null);
+            return;
+          }
+          const tx = db.transaction(db.objectStoreNames[0], 'readonly');
+          const get = tx.objectStore(db.objectStoreNames[0]).get(k);
+          get.onsuccess = () => resolve(get.result ?? null);
+          get.onerror = () => resolve(null);
+        };
+        open.onerror = () => resolve(null);
+      }),
+    key,
+  );
 }

@@ -8,6 +8,7 @@ import {
   screenReady,
   signIn,
   startApp,
+  storedFlag,
   storedToken,
 } from './harness';
 
@@ -57,21 +58,8 @@ describe('sign-in and sign-out', () => {
     const token = await storedToken(s.page);
     expect(token).toMatch(/^[0-9a-f]{48}$/);
     expect(s.server.state.tokens.get(token!)).toBe(EMPLOYEE.username);
-    const flags = await s.page.evaluate(
-      () =>
-        new Promise<string | null>((resolve) => {
-          const open = indexedDB.open('_ionicstorage');
-          open.onsuccess = () => {
-            const db = open.result;
-            const tx = db.transaction(db.objectStoreNames[0], 'readonly');
-            const get = tx.objectStore(db.objectStoreNames[0]).get('DISPLAY_CONFIGURATION');
-            get.onsuccess = () => resolve(get.result as string | null);
-            get.onerror = () => resolve(null);
-          };
-          open.onerror = () => resolve(null);
-        }),
-    );
-    expect(flags).toBe('1');
+    // The flag writes complete after the navigation; the store keeps them in order.
+    await expect.poll(() => storedFlag(s.page, 'DISPLAY_CONFIGURATION')).toBe('1');
     // Reload: the first request of the new run carries the stored token.
     s.server.requests.length = 0;
     await s.page.goto('/home');

@@ -9,5 +9,6 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 4,
     reporters: ['default'],
+    globalSetup: ['e2e/global-setup.ts'],
   },
 });

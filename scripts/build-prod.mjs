@@ -1,5 +1,6 @@
 // Production build: the REST host is a build setting without a default.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 
 const host = (process.env.QUORVEL_REST_HOST ?? '').trim();
 const companyId = (process.env.QUORVEL_COMPENSATION_COMPANY_ID ?? '').trim();
@@ -33,4 +34,16 @@ const result = spawnSync(
   ],
   { stdio: 'inherit' },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) {
+  process.exit(result.status ?? 1);
+}
+
+// The start page may connect to the REST service only.
+const index = 'dist/quorvel/browser/index.html';
+const page = readFileSync(index, 'utf8');
+const restricted = page.replace("connect-src 'self'", `connect-src https://${host}/api/`);
+if (restricted === page) {
+  console.error('build:prod: the start page has no connect-src to restrict.');
+  process.exit(1);
+}
+writeFileSync(index, restricted);

@@ -16,7 +16,7 @@ import { Report } from '../models/reports';
 import { SickLeave } from '../models/sick-leave';
 import { StatusInfo } from '../models/status';
 import { StorageKeys } from '../models/storage-keys';
-import { FlowTasksList, OpenTasksList } from '../models/tasks';
+import { ApprovalQuery, FlowTasksList, OpenTasksList } from '../models/tasks';
 import { UserConfigurationList } from '../models/user-configuration';
 import { DepartmentVacationsList, StateEntry, VacationPeriodsList } from '../models/vacations';
 import { EventItem } from '../pages/events/event-item';
@@ -275,7 +275,7 @@ export class ApiService {
     return this.sendGetQuery<FlowTasksList>('/tasks/list', [['', '']]);
   }
 
-  sendApprovals(query: RequestRecord, approve: boolean): Observable<ApiResult> {
+  sendApprovals(query: ApprovalQuery, approve: boolean): Observable<ApiResult> {
     return this.sendPostQuery<ApiResult>(approve ? '/tasks/approve' : '/tasks/reject', query);
   }
 

@@ -1,6 +1,11 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
 
 import { DatePickerSettings } from '../../models/date-picker-obj.model';
+import { logError } from '../../services/log';
+import { DATE_PICKED, DatePickerDialogComponent } from './date-picker-dialog.component';
 
 /**
  * A read-only text input that opens the date-picker dialog. `value` is the chosen day as text in
@@ -13,11 +18,65 @@ import { DatePickerSettings } from '../../models/date-picker-obj.model';
   styleUrls: ['./date-picker.component.scss'],
   standalone: false,
 })
-export class DatePickerComponent {
+export class DatePickerComponent implements OnInit {
   @Input({ required: true }) settings!: DatePickerSettings;
   @Input() value = '';
   @Input() disabled = false;
   @Input() placeholder = '';
   @Input() name = '';
   @Output() readonly valueChange = new EventEmitter<string>();
+
+  /** Decided once: a screen that wants no clear icon says so before the input is created. */
+  clearable = true;
+  private dialogOpen = false;
+
+  constructor(private readonly modalCtrl: ModalController) {
+    addIcons({ closeCircle });
+  }
+
+  ngOnInit(): void {
+    this.clearable = this.settings?.clearButton !== false;
+  }
+
+  /**
+   * Focus and tap both open the dialog: a tap on an input that already has the focus (as after the
+   * dialog hands the focus back on closing) brings no new focus event.
+   */
+  async open(): Promise<void> {
+    if (this.disabled || this.dialogOpen) {
+      return;
+    }
+    this.dialogOpen = true;
+    try {
+      const modal = await this.modalCtrl.create({
+        component: DatePickerDialogComponent,
+        componentProps: { settings: this.settings, text: this.value ?? '' },
+        cssClass: 'date-picker-modal',
+      });
+      await modal.present();
+      const { data, role } = await modal.onWillDismiss<string>();
+      if (role === DATE_PICKED && typeof data === 'string') {
+        this.write(data);
+      }
+      await modal.onDidDismiss();
+    } catch (err) {
+      logError('date picker', err);
+    } finally {
+      this.dialogOpen = false;
+    }
+  }
+
+  clear(event: Event): void {
+    event.stopPropagation();
+    event.preventDefault();
+    if (this.disabled || !this.value) {
+      return;
+    }
+    this.write('');
+  }
+
+  private write(text: string): void {
+    this.value = text;
+    this.valueChange.emit(text);
+  }
 }

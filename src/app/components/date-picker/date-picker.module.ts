@@ -1,11 +1,22 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import {
+  IonButton,
+  IonCol,
+  IonContent,
+  IonFooter,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonRow,
+} from '@ionic/angular';
 
+import { DatePickerDialogComponent } from './date-picker-dialog.component';
 import { DatePickerComponent } from './date-picker.component';
 
 @NgModule({
-  declarations: [DatePickerComponent],
-  imports: [CommonModule],
+  declarations: [DatePickerComponent, DatePickerDialogComponent],
+  imports: [CommonModule, IonHeader, IonContent, IonFooter, IonButton, IonIcon, IonGrid, IonRow, IonCol],
   exports: [DatePickerComponent],
 })
 export class DatePickerModule {}

@@ -1,4 +1,9 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+import { logError } from '../../services/log';
+import { TIME_PICKED, TimePickerDialogComponent } from './time-picker-dialog.component';
+import { normalizeTime, timeOf } from './time-text';
 
 /**
  * A text input that opens a 24-hour time-picker dialog. `value` is "HH:mm" or the empty text;
@@ -15,5 +20,37 @@ export class TimePickerComponent {
   @Input() disabled = false;
   @Input() placeholder = '';
   @Input() name = '';
+  /** Locale of the wheel's labels. */
+  @Input() locale = 'es-ES';
   @Output() readonly valueChange = new EventEmitter<string>();
+
+  private dialogOpen = false;
+
+  constructor(private readonly modalCtrl: ModalController) {}
+
+  /** Focus and tap both open the dialog (see the date picker). */
+  async open(): Promise<void> {
+    if (this.disabled || this.dialogOpen) {
+      return;
+    }
+    this.dialogOpen = true;
+    try {
+      const modal = await this.modalCtrl.create({
+        component: TimePickerDialogComponent,
+        componentProps: { initial: normalizeTime(this.value) ?? timeOf(new Date()), locale: this.locale },
+        cssClass: 'time-picker-modal',
+      });
+      await modal.present();
+      const { data, role } = await modal.onWillDismiss<string>();
+      if (role === TIME_PICKED && typeof data === 'string') {
+        this.value = data;
+        this.valueChange.emit(data);
+      }
+      await modal.onDidDismiss();
+    } catch (err) {
+      logError('time picker', err);
+    } finally {
+      this.dialogOpen = false;
+    }
+  }
 }

@@ -1,4 +1,36 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  airplane,
+  caretDown,
+  caretForward,
+  closeCircle,
+  rainy,
+  send,
+  stopwatch,
+  thumbsDown,
+  thumbsUp,
+} from 'ionicons/icons';
+import { catchError, defaultIfEmpty, forkJoin, map, of } from 'rxjs';
+
+import { ApiService } from '../../services/api.service';
+import { GlobalService } from '../../services/global.service';
+import { LoadingService } from '../../services/loading.service';
+import { logError } from '../../services/log';
+import { CONNECTION_ERROR } from '../../services/messages';
+import {
+  APPROVALS_TEXTS,
+  ApprovalItem,
+  ApprovalSection,
+  buildSections,
+  itemsFromAnswer,
+  nextMark,
+  outcomeOf,
+  SendOutcome,
+  sendsOf,
+  summaryOf,
+} from './approvals.logic';
 
 @Component({
   selector: 'app-approvals',
@@ -6,4 +38,129 @@ import { Component } from '@angular/core';
   styleUrls: ['./approvals.page.scss'],
   standalone: false,
 })
-export class ApprovalsPage {}
+export class ApprovalsPage implements OnInit {
+  /** Not set until the first list answer has been handled. */
+  items?: ApprovalItem[];
+  sections?: ApprovalSection[];
+  private confirming = false;
+
+  constructor(
+    private readonly api: ApiService,
+    private readonly loading: LoadingService,
+    private readonly global: GlobalService,
+    private readonly alertCtrl: AlertController,
+  ) {
+    addIcons({
+      airplane,
+      rainy,
+      stopwatch,
+      'close-circle': closeCircle,
+      'thumbs-up': thumbsUp,
+      'thumbs-down': thumbsDown,
+      send,
+      'caret-forward': caretForward,
+      'caret-down': caretDown,
+    });
+  }
+
+  ngOnInit(): void {
+    void this.getTasksList();
+  }
+
+  async getTasksList(): Promise<void> {
+    await this.loading.present(APPROVALS_TEXTS.loading);
+    await this.readToken();
+    this.api.approvalsGetList().subscribe({
+      next: (answer) => {
+        this.items = itemsFromAnswer(answer);
+        this.setSections();
+        void this.loading.dismiss();
+      },
+      error: () => {
+        // The rows shown stay as they were; only the overlay goes.
+        void this.loading.dismiss();
+        void this.global.presentToast(CONNECTION_ERROR, 'warning');
+      },
+    });
+  }
+
+  setSections(): void {
+    this.sections = buildSections(this.items ?? [], this.sections);
+  }
+
+  getItemsOfSection(title: string): ApprovalItem[] {
+    return (this.items ?? []).filter((item) => item.Title === title);
+  }
+
+  togleShowSection(title: string): void {
+    const section = this.sections?.find((s) => s.title === title);
+    if (section) {
+      section.show = !section.show;
+    }
+  }
+
+  approve(item: ApprovalItem, approve: boolean): void {
+    item.Approved = nextMark(item.Approved, approve);
+  }
+
+  async asksendApprovals(): Promise<void> {
+    if (this.confirming) {
+      return;
+    }
+    if (sendsOf(this.items ?? []).length === 0) {
+      void this.global.presentToast(APPROVALS_TEXTS.nothingMarked);
+      return;
+    }
+    this.confirming = true;
+    try {
+      const alert = await this.alertCtrl.create({
+        header: APPROVALS_TEXTS.confirmHeader,
+        subHeader: '',
+        message: APPROVALS_TEXTS.confirmMessage,
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Aceptar', handler: () => void this.sendApprovals() },
+        ],
+      });
+      void alert.onDidDismiss().then(() => (this.confirming = false));
+      await alert.present();
+    } catch (err) {
+      this.confirming = false;
+      logError('approvals dialog', err);
+    }
+  }
+
+  async sendApprovals(): Promise<void> {
+    const sends = sendsOf(this.items ?? []);
+    if (sends.length === 0) {
+      void this.global.presentToast(APPROVALS_TEXTS.nothingMarked);
+      return;
+    }
+    await this.loading.present(APPROVALS_TEXTS.sending);
+    await this.readToken();
+    // All requests go out at once; the batch ends with the last answer, whatever the order.
+    forkJoin(
+      sends.map(({ query, approve }) =>
+        this.api.sendApprovals(query, approve).pipe(
+          map(outcomeOf),
+          catchError(() => of<SendOutcome>('unreachable')),
+          defaultIfEmpty<SendOutcome, SendOutcome>('refused'),
+        ),
+      ),
+    ).subscribe((outcomes) => {
+      void this.loading.dismiss();
+      const summary = summaryOf(outcomes);
+      void this.global.presentToast(summary.message, summary.color);
+      void this.getTasksList();
+    });
+  }
+
+  private async readToken(): Promise<void> {
+    try {
+      await this.api.getToken();
+    } catch (err) {
+      // The interceptor reads the token again for the request itself.
+      logError('reading the token', err);
+    }
+  }
+}

@@ -1,0 +1,470 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import type { OverrideSpec } from '../demo-server/server';
+import { pendingAbsenceRequests } from '../demo-server/tasks-source';
+import { hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
+import {
+  AppSession,
+  noOverlayLeft,
+  screenReady,
+  signIn,
+  startApp,
+  SUPERVISOR,
+  toastTexts,
+  waitForToast,
+} from './harness';
+
+const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
+const SENT = 'Los cambios han sido enviados';
+const SEND_ERRORS = 'Se han producido errores en el envio';
+
+const person = (FirstName: string, LastName: string) => ({ User: { FirstName, LastName } });
+
+function vacationTask(
+  Id: number | string,
+  Title: string,
+  RequestType: 1 | 2,
+  last: string,
+  start: string,
+  end: string,
+) {
+  return {
+    Id,
+    Title,
+    Created: '2019-07-01T10:00:00',
+    RequestType,
+    User: { LastName: last, Author: 'autor' },
+    Vacation: { StartDate: start, EndDate: end, State: 1, Employee: person('Ana', last) },
+    CompensationHour: null,
+  };
+}
+
+function hoursTask(
+  Id: number | string,
+  Title: string,
+  RequestType: 3 | 4,
+  last: string,
+  start: string,
+  end: string,
+) {
+  return {
+    Id,
+    Title,
+    Created: '2019-07-01T10:00:00',
+    RequestType,
+    User: { LastName: last, Author: 'autor' },
+    Vacation: null,
+    CompensationHour: {
+      StartDate: start,
+      EndDate: end,
+      CompensationHourState: 1,
+      Employee: person('Luis', last),
+    },
+  };
+}
+
+const list = (FlowTasks: unknown[]) => ({ json: { Success: true, Message: null, FlowTasks } });
+
+describe('approvals', () => {
+  let s: AppSession;
+
+  beforeAll(async () => {
+    s = await startApp();
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+  beforeEach(async () => {
+    s.server.reset();
+    await s.context.setOffline(false);
+    await s.page.evaluate(() => localStorage.clear());
+    await s.page.goto('/login');
+    await signIn(s.page, SUPERVISOR);
+  });
+
+  const lists = () => s.server.requestsTo('/tasks/list', 'GET');
+  const decisions = () =>
+    s.server.requests
+      .filter((r) => r.path === '/tasks/approve' || r.path === '/tasks/reject')
+      .map((r) => [r.path, r.bodyText]);
+  const rows = () => s.page.locator('app-approvals ion-item.approval-row');
+  const row = (name: string, description: string) =>
+    rows().filter({ hasText: name }).filter({ hasText: description });
+  const sendButton = () => s.page.locator('app-approvals').getByRole('button', { name: 'Enviar' });
+
+  /**
+   * Waits until list request `n` has been handled and its overlay is gone. Chromium itself sends a
+   * GET again once when its connection is dropped, so more may have been recorded.
+   */
+  async function listShown(n: number): Promise<void> {
+    await expect.poll(() => lists().length).toBeGreaterThanOrEqual(n);
+    await expect.poll(() => s.page.locator('ion-loading').count()).toBe(0);
+  }
+
+  async function open(): Promise<void> {
+    await s.page.goto('/approvals');
+    await screenReady(s.page, 'app-approvals');
+    await listShown(1);
+  }
+
+  /** Every row as "section | icon | name | description". */
+  async function shown(): Promise<string[]> {
+    return s.page.locator('app-approvals .approval-section').evaluateAll((sections) =>
+      sections.flatMap((section) => {
+        const title = section.querySelector('.section-title')?.textContent?.trim() ?? '';
+        return Array.from(section.querySelectorAll('ion-item.approval-row')).map((r) =>
+          [
+            title,
+            r.querySelector('.type-icon')?.getAttribute('name'),
+            r.querySelector('.approval-author')?.textContent?.trim(),
+            r.querySelector('.approval-description')?.textContent?.trim(),
+          ].join(' | '),
+        );
+      }),
+    );
+  }
+
+  const sectionTitles = () => s.page.locator('app-approvals .section-title').allTextContents();
+
+  async function mark(target: ReturnType<typeof row>, ...taps: Array<'Aprobar' | 'Rechazar'>) {
+    for (const tap of taps) {
+      await target.getByRole('button', { name: tap }).click();
+    }
+  }
+
+  async function comment(target: ReturnType<typeof row>, text: string) {
+    await target.locator('ion-textarea textarea').fill(text);
+  }
+
+  async function confirmSend(): Promise<void> {
+    await sendButton().click();
+    const alert = s.page.locator('ion-alert');
+    await expect.poll(() => alert.locator('.alert-title').textContent()).toBe('Enviar cambios');
+    expect(await alert.locator('.alert-message').textContent()).toBe('¿Desea enviar los cambios?');
+    await alert.getByRole('button', { name: 'Aceptar' }).click();
+  }
+
+  const colourOf = (icon: ReturnType<typeof row>) =>
+    icon.evaluate((el) => (el as unknown as { color?: string }).color);
+  const markColours = (target: ReturnType<typeof row>) =>
+    Promise.all([
+      colourOf(target.locator('ion-icon[name="thumbs-up"]')),
+      colourOf(target.locator('ion-icon[name="thumbs-down"]')),
+    ]);
+
+  describe('the list', () => {
+    it('asks for the list with one empty query parameter and shows the demo requests', async () => {
+      await open();
+      expect(lists()[0].url).toBe('/api/tasks/list?=');
+      expect(await sectionTitles()).toEqual([
+        'Solicitud de vacaciones',
+        'Cancelación de vacaciones',
+        'Solicitud de horas compensatorias',
+        'Cancelación de horas compensatorias',
+      ]);
+      const texts = await shown();
+      expect(texts).toHaveLength(pendingAbsenceRequests(s.server.state, 'supervisor').length);
+      expect(texts.every((t) => t.includes('| Lucía Martín Ortega |'))).toBe(true);
+      expect(await sendButton().isVisible()).toBe(true);
+    });
+
+    it('sorts by type, last name by character code and vacation start, and groups by title', async () => {
+      s.server.override(
+        'GET',
+        '/tasks/list',
+        list([
+          hoursTask('h1', 'Horas', 4, 'Zapata', '2019-08-05T09:00:00', '2019-08-05T11:30:00'),
+          vacationTask('v1', 'Vacaciones', 1, 'abad', '2019-08-03T00:00:00', '2019-08-14T23:59:59'),
+          hoursTask('h2', 'Horas', 3, 'Gil', '2019-09-10T16:05:00', '2019-09-10T19:00:00'),
+          hoursTask('h3', 'Horas', 3, 'Gil', '2019-09-01T08:00:00', '2019-09-01T09:00:00'),
+          vacationTask('v2', 'Vacaciones', 1, 'Zubiri', '2019-12-01T00:00:00', '2019-12-02T23:59:59'),
+          vacationTask('v3', 'Cancelaciones', 2, 'Ávila', '2020-01-07T00:00:00', '2020-01-08T23:59:59'),
+          vacationTask('v4', 'Vacaciones', 1, 'abad', '2019-07-29T00:00:00', '2019-07-30T23:59:59'),
+          { ...vacationTask('x1', 'Otros', 1, 'Aaa', '2019-01-01', '2019-01-02'), RequestType: 5 },
+          { ...vacationTask('x2', 'Otros', 1, 'Aaa', '2019-01-01', '2019-01-02'), Vacation: null },
+        ]),
+      );
+      await open();
+      expect(await shown()).toEqual([
+        'Vacaciones | airplane | Ana Zubiri | 01/12/2019 a 02/12/2019',
+        'Vacaciones | airplane | Ana abad | 29/07/2019 a 30/07/2019',
+        'Vacaciones | airplane | Ana abad | 03/08/2019 a 14/08/2019',
+        'Cancelaciones | rainy | Ana Ávila | 07/01/2020 a 08/01/2020',
+        // Same last name: the answer's order, not the start.
+        'Horas | stopwatch | Luis Gil | 10/09/2019 de 16:05 a 19:00',
+        'Horas | stopwatch | Luis Gil | 01/09/2019 de 08:00 a 09:00',
+        // A section stands where its first row falls, even with another title in between.
+        'Horas | close-circle | Luis Zapata | 05/08/2019 de 09:00 a 11:30',
+      ]);
+      expect(await sectionTitles()).toEqual(['Vacaciones', 'Cancelaciones', 'Horas']);
+    });
+
+    it.each<[string, OverrideSpec]>([
+      ['an empty list', list([])],
+      ['an answer without FlowTasks', { json: { Success: true, Message: null } }],
+      ['a refusal', { json: { Success: false, Message: 'No autorizado' } }],
+      ['FlowTasks null', { transform: hollow }],
+      [
+        'only tasks that give no row',
+        list([
+          { ...vacationTask(1, 'T', 1, 'Gil', '2019-01-01', '2019-01-02'), RequestType: 7 },
+          { ...hoursTask(2, 'T', 3, 'Gil', '2019-01-01T09:00', '2019-01-01T10:00'), CompensationHour: null },
+        ]),
+      ],
+    ])('shows "No hay datos para mostrar" and no "Enviar" for %s', async (_label, spec) => {
+      s.server.override('GET', '/tasks/list', spec);
+      await open();
+      await s.page.getByText('No hay datos para mostrar').waitFor();
+      expect(await rows().count()).toBe(0);
+      expect(await sendButton().count()).toBe(0);
+      expect(await toastTexts(s.page)).toEqual([]);
+    });
+
+    it('shows every text of the service as text, never as markup', async () => {
+      s.server.override('GET', '/tasks/list', { transform: poison });
+      await open();
+      const texts = await shown();
+      expect(texts).toHaveLength(pendingAbsenceRequests(s.server.state, 'supervisor').length);
+      for (const text of texts) {
+        const [title, , name] = text.split(' | ');
+        expect(title.endsWith(PAYLOAD)).toBe(true);
+        expect(name).toBe(`Lucía${PAYLOAD} Martín Ortega${PAYLOAD}`);
+      }
+      expect(await nothingInjected(s.page)).toBe(true);
+    });
+
+    it('collapses and expands a section from its bar', async () => {
+      await open();
+      const bar = s.page.locator('app-approvals .section-bar', { hasText: 'Solicitud de vacaciones' });
+      const before = await rows().count();
+      await bar.click();
+      expect(await bar.locator('ion-icon').getAttribute('name')).toBe('caret-forward');
+      expect(await rows().count()).toBe(before - 2);
+      await bar.click();
+      expect(await bar.locator('ion-icon').getAttribute('name')).toBe('caret-down');
+      expect(await rows().count()).toBe(before);
+    });
+
+    it.each(TRANSPORT_FAULTS)(
+      'after %s: closes the overlay and shows the connection error',
+      async (_label, spec) => {
+        s.server.override('GET', '/tasks/list', spec);
+        await open();
+        expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+        expect(await noOverlayLeft(s.page)).toBe(true);
+        await s.page.getByText('No hay datos para mostrar').waitFor();
+        expect(await sendButton().count()).toBe(0);
+      },
+    );
+  });
+
+  describe('marking and sending', () => {
+    const fixed = () =>
+      list([
+        vacationTask(11, 'Vacaciones', 1, 'Gil', '2019-08-03T00:00:00', '2019-08-14T23:59:59'),
+        vacationTask('v-12', 'Vacaciones', 1, 'Gil', '2019-09-02T00:00:00', '2019-09-06T23:59:59'),
+        vacationTask(13, 'Cancelaciones', 2, 'Gil', '2019-10-01T00:00:00', '2019-10-01T23:59:59'),
+        hoursTask(14, 'Horas', 3, 'Gil', '2019-08-05T09:00:00', '2019-08-05T11:30:00'),
+      ]);
+
+    it('posts approvals and rejections with their comments, row by row, and reloads', async () => {
+      await open();
+      const [first, second] = pendingAbsenceRequests(s.server.state, 'supervisor')
+        .filter((r) => r.kind === 'vacation')
+        .sort((a, b) => (a.startDate < b.startDate ? -1 : 1));
+      const hours = pendingAbsenceRequests(s.server.state, 'supervisor').find(
+        (r) => r.kind === 'compensation-hours',
+      )!;
+      const cancel = pendingAbsenceRequests(s.server.state, 'supervisor').find(
+        (r) => r.kind === 'vacation-cancellation',
+      )!;
+      const sections = s.page.locator('app-approvals .approval-section');
+      const rowIn = (title: string, n: number) =>
+        sections
+          .filter({ has: s.page.locator('.section-title', { hasText: title }) })
+          .locator('ion-item')
+          .nth(n);
+
+      await comment(rowIn('Solicitud de vacaciones', 0), 'Disfrútalas, "Lucía" & <equipo>');
+      await mark(rowIn('Solicitud de vacaciones', 0), 'Aprobar');
+      expect(await markColours(rowIn('Solicitud de vacaciones', 0))).toEqual(['success', 'medium']);
+      // Up then down: a rejection.
+      await comment(rowIn('Solicitud de vacaciones', 1), 'Coincide con el cierre');
+      await mark(rowIn('Solicitud de vacaciones', 1), 'Aprobar', 'Rechazar');
+      expect(await markColours(rowIn('Solicitud de vacaciones', 1))).toEqual(['medium', 'danger']);
+      // Up twice: unmarked, and its comment is not sent.
+      await comment(rowIn('Cancelación de vacaciones', 0), 'no debe salir');
+      await mark(rowIn('Cancelación de vacaciones', 0), 'Aprobar', 'Aprobar');
+      expect(await markColours(rowIn('Cancelación de vacaciones', 0))).toEqual(['medium', 'medium']);
+      // A row of a collapsed section is sent as well, without a comment.
+      await mark(rowIn('Solicitud de horas compensatorias', 0), 'Rechazar');
+      await s.page
+        .locator('app-approvals .section-bar', { hasText: 'Solicitud de horas compensatorias' })
+        .click();
+
+      await confirmSend();
+      expect(await waitForToast(s.page, SENT)).toBe('success');
+      await listShown(2);
+      expect(decisions()).toEqual([
+        [
+          '/tasks/approve',
+          JSON.stringify({ Id: first.requestId, Comments: 'Disfrútalas, "Lucía" & <equipo>' }),
+        ],
+        ['/tasks/reject', JSON.stringify({ Id: second.requestId, Comments: 'Coincide con el cierre' })],
+        ['/tasks/reject', JSON.stringify({ Id: hours.requestId, Comments: '' })],
+      ]);
+      expect(await noOverlayLeft(s.page)).toBe(true);
+
+      // The decided requests are no longer pending; what is left comes back unmarked and empty.
+      const left = pendingAbsenceRequests(s.server.state, 'supervisor').map((r) => r.requestId);
+      expect(left).not.toContain(first.requestId);
+      expect(left).not.toContain(second.requestId);
+      expect(left).toContain(cancel.requestId);
+      expect(await rows().count()).toBe(left.length);
+      expect(await rowIn('Cancelación de vacaciones', 0).locator('textarea').inputValue()).toBe('');
+      expect(await markColours(rowIn('Cancelación de vacaciones', 0))).toEqual(['medium', 'medium']);
+      expect(
+        await s.page
+          .locator('app-approvals .section-bar', { hasText: 'Solicitud de horas compensatorias' })
+          .count(),
+      ).toBe(0);
+    });
+
+    it('sends ids exactly as received and nothing for "Cancelar"', async () => {
+      s.server.override('GET', '/tasks/list', fixed());
+      await open();
+      await mark(row('Ana Gil', '02/09/2019'), 'Rechazar');
+      await sendButton().click();
+      await s.page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
+      expect(await noOverlayLeft(s.page)).toBe(true);
+      expect(decisions()).toEqual([]);
+      expect(await markColours(row('Ana Gil', '02/09/2019'))).toEqual(['medium', 'danger']);
+
+      s.server.override('POST', /^\/tasks\/(approve|reject)$/, { json: { Success: true, Message: null } });
+      await confirmSend();
+      expect(await waitForToast(s.page, SENT)).toBe('success');
+      expect(decisions()).toEqual([['/tasks/reject', '{"Id":"v-12","Comments":""}']]);
+    });
+
+    it('with nothing marked shows a hint and sends nothing', async () => {
+      s.server.override('GET', '/tasks/list', fixed());
+      await open();
+      await comment(row('Ana Gil', '03/08/2019'), 'solo un comentario');
+      await mark(row('Ana Gil', '03/08/2019'), 'Aprobar', 'Aprobar');
+      await sendButton().click();
+      expect(await waitForToast(s.page, 'No hay cambios para enviar')).toBe('dark');
+      expect(await s.page.locator('ion-alert').count()).toBe(0);
+      expect(await noOverlayLeft(s.page)).toBe(true);
+      expect(decisions()).toEqual([]);
+      expect(lists()).toHaveLength(1);
+    });
+
+    it.each([
+      ['arrives first', 0],
+      ['arrives last', 600],
+    ])('reports errors when one of three answers is a refusal that %s', async (_label, delayMs) => {
+      s.server.override('GET', '/tasks/list', fixed());
+      s.server.override('POST', '/tasks/approve', { json: { Success: true, Message: null }, delayMs: 300 });
+      s.server.override('POST', '/tasks/reject', {
+        json: { Success: false, Message: 'Ya resuelta' },
+        delayMs,
+      });
+      await open();
+      await mark(row('Ana Gil', '03/08/2019'), 'Aprobar');
+      await mark(row('Ana Gil', '02/09/2019'), 'Rechazar');
+      await mark(row('Luis Gil', '05/08/2019'), 'Aprobar');
+      await confirmSend();
+      expect(await waitForToast(s.page, SEND_ERRORS)).toBe('warning');
+      expect(await toastTexts(s.page)).toEqual([SEND_ERRORS]);
+      expect(decisions().map(([path]) => path)).toEqual([
+        '/tasks/approve',
+        '/tasks/reject',
+        '/tasks/approve',
+      ]);
+      await listShown(2);
+      expect(await noOverlayLeft(s.page)).toBe(true);
+    });
+
+    it.each(TRANSPORT_FAULTS)(
+      'counts %s of one send as an error, closes the overlay and reloads',
+      async (_label, spec) => {
+        s.server.override('GET', '/tasks/list', fixed());
+        s.server.override('POST', '/tasks/approve', { json: { Success: true, Message: null } });
+        s.server.override('POST', '/tasks/reject', spec);
+        await open();
+        await mark(row('Ana Gil', '03/08/2019'), 'Aprobar');
+        await mark(row('Luis Gil', '05/08/2019'), 'Rechazar');
+        await confirmSend();
+        expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+        expect(await toastTexts(s.page)).toEqual([`${SEND_ERRORS}\n${CONNECTION_ERROR}`]);
+        await listShown(2);
+        expect(await noOverlayLeft(s.page)).toBe(true);
+        expect(await markColours(row('Ana Gil', '03/08/2019'))).toEqual(['medium', 'medium']);
+      },
+    );
+
+    it('when every send fails to connect, still closes the overlay and says so', async () => {
+      s.server.override('GET', '/tasks/list', fixed());
+      await open();
+      s.server.override('POST', /^\/tasks\/(approve|reject)$/, { drop: true });
+      await mark(row('Ana Gil', '03/08/2019'), 'Aprobar');
+      await mark(row('Ana Gil', '02/09/2019'), 'Rechazar');
+      await confirmSend();
+      expect(await waitForToast(s.page, SEND_ERRORS)).toBe('warning');
+      await listShown(2);
+      expect(await noOverlayLeft(s.page)).toBe(true);
+    });
+
+    it.each(TRANSPORT_FAULTS)(
+      'after %s of the reload: closes the overlay, shows the connection error, keeps the rows',
+      async (_label, spec) => {
+        // Newest first: the first list answer is the fixed one, every later one fails.
+        s.server.override('GET', '/tasks/list', spec);
+        s.server.override('GET', '/tasks/list', { ...fixed(), times: 1 });
+        s.server.override('POST', '/tasks/approve', { json: { Success: true, Message: null } });
+        await open();
+        await mark(row('Ana Gil', '03/08/2019'), 'Aprobar');
+        await confirmSend();
+        await listShown(2);
+        expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+        expect(await noOverlayLeft(s.page)).toBe(true);
+        expect(await rows().count()).toBe(4);
+      },
+    );
+
+    it.each([
+      [
+        'keeps a collapsed section collapsed',
+        ['Vacaciones'],
+        { Vacaciones: false, Cancelaciones: true, Horas: true },
+      ],
+      [
+        'expands every section when all were collapsed',
+        ['Vacaciones', 'Cancelaciones', 'Horas'],
+        { Vacaciones: true, Cancelaciones: true, Horas: true },
+      ],
+    ])('after a send %s', async (_label, collapse, expected) => {
+      s.server.override('GET', '/tasks/list', fixed());
+      s.server.override('POST', '/tasks/approve', { json: { Success: true, Message: null } });
+      await open();
+      await mark(row('Luis Gil', '05/08/2019'), 'Aprobar');
+      for (const title of collapse) {
+        await s.page.locator('app-approvals .section-bar', { hasText: title }).click();
+      }
+      await confirmSend();
+      await waitForToast(s.page, SENT);
+      await listShown(2);
+      const state = await s.page
+        .locator('app-approvals .section-bar')
+        .evaluateAll((bars) =>
+          Object.fromEntries(
+            bars.map((b) => [
+              b.querySelector('.section-title')?.textContent?.trim(),
+              b.querySelector('ion-icon')?.getAttribute('name') === 'caret-down',
+            ]),
+          ),
+        );
+      expect(state).toEqual(expected);
+    });
+  });
+});
