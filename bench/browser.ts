@@ -140,15 +140,28 @@ export async function watch(page: Page, name: string, spec: WatchSpec): Promise<
   await page.evaluate(call('watch', name, spec));
 }
 
+/**
+ * Polls a JavaScript expression from Node until it is truthy; false after `timeoutMs`. Playwright's
+ * waitForFunction compiles its predicate inside the page, which the start page's
+ * Content-Security-Policy (no 'unsafe-eval') forbids; evaluations from the DevTools side are allowed.
+ */
+export async function until(page: Page, expression: string, timeoutMs: number, everyMs = 50): Promise<boolean> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (await page.evaluate(expression).catch(() => false)) {
+      return true;
+    }
+    if (Date.now() >= end) {
+      return false;
+    }
+    await new Promise((r) => setTimeout(r, everyMs));
+  }
+}
+
 /** The page time at which the watched condition first held, or null after `timeoutMs`. */
 export async function waitMark(page: Page, name: string, timeoutMs: number): Promise<number | null> {
   const key = JSON.stringify(name);
-  try {
-    await page.waitForFunction(`window.__bench && window.__bench.marks[${key}] !== undefined`, undefined, {
-      timeout: timeoutMs,
-      polling: 50,
-    });
-  } catch {
+  if (!(await until(page, `!!window.__bench && window.__bench.marks[${key}] !== undefined`, timeoutMs))) {
     await page.evaluate(call('cancel', name)).catch(() => undefined);
     return null;
   }

@@ -3,7 +3,8 @@
 import { Page } from 'playwright-core';
 
 import type { DemoServer } from '../demo-server/server';
-import { holdsNow, resources, tap, waitMark, watch } from './browser';
+import { EMPLOYEE } from '../e2e/harness';
+import { holdsNow, resources, tap, until, waitMark, watch } from './browser';
 import { HISTORY_ROWS, HOME_SCREEN, HOME_TILES, SELECTORS as S } from './selectors';
 
 /** A figure in milliseconds, or why it is missing. */
@@ -20,7 +21,6 @@ export interface QuorvelFigures {
   historyDays: number;
 }
 
-const USER = { username: 'empleado', password: 'empleado' };
 const TRACKING_FLAGS = [
   'EnableGeolocationTracking',
   'GeolocationMandatory',
@@ -78,8 +78,8 @@ async function fillIon(page: Page, name: string, value: string): Promise<void> {
 }
 
 async function signInToTiles(page: Page): Promise<Figure> {
-  await fillIon(page, S.usernameName, USER.username);
-  await fillIon(page, S.passwordName, USER.password);
+  await fillIon(page, S.usernameName, EMPLOYEE.username);
+  await fillIon(page, S.passwordName, EMPLOYEE.password);
   await page.waitForTimeout(100);
   await watch(page, 'tiles', HOME_TILES);
   const tapAt = await tap(page, () => page.getByRole('button', { name: 'Entrar' }).click({ timeout: 5000 }));
@@ -95,23 +95,12 @@ async function signInToTiles(page: Page): Promise<Figure> {
 
 /** Waits until the status request has been answered and no overlay is left. */
 async function homeSettled(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      `window.__bench.resources(${JSON.stringify(S.statusPath)}).length > 0`,
-      undefined,
-      { timeout: 10000, polling: 100 },
-    )
-    .catch(() => undefined);
+  await until(page, `window.__bench.resources(${JSON.stringify(S.statusPath)}).length > 0`, 10000, 100);
   await noOverlay(page);
 }
 
 async function noOverlay(page: Page, settleMs = 600): Promise<void> {
-  await page
-    .waitForFunction(`!document.querySelector(${JSON.stringify(S.overlay)})`, undefined, {
-      timeout: 10000,
-      polling: 100,
-    })
-    .catch(() => undefined);
+  await until(page, `!document.querySelector(${JSON.stringify(S.overlay)})`, 10000, 100);
   // Past the tiles' tap guard and any dismiss animation.
   await page.waitForTimeout(settleMs);
 }
@@ -124,13 +113,8 @@ async function tileToRequest(page: Page): Promise<Figure> {
   }
   const before = (await resources(page, S.clockingPath)).length;
   const tapAt = await tap(page, () => tile.click({ timeout: 5000 }));
-  try {
-    await page.waitForFunction(
-      `window.__bench.resources(${JSON.stringify(S.clockingPath)}).length > ${before}`,
-      undefined,
-      { timeout: 5000, polling: 50 },
-    );
-  } catch {
+  const clockingPath = JSON.stringify(S.clockingPath);
+  if (!(await until(page, `window.__bench.resources(${clockingPath}).length > ${before}`, 5000))) {
     return { na: `the working-day tile sent no request to ${S.clockingPath}` };
   }
   const sent = (await resources(page, S.clockingPath))[before];
@@ -139,9 +123,9 @@ async function tileToRequest(page: Page): Promise<Figure> {
 }
 
 async function menuToHistory(page: Page): Promise<Figure> {
-  const button = page.locator(S.menuButton).first();
+  const button = page.locator(S.menuButtonScope).getByRole('button', { name: S.menuButtonName }).first();
   if ((await button.count()) === 0) {
-    return { na: `no menu button "${S.menuButton}"` };
+    return { na: `no "${S.menuButtonName}" button in ${S.menuButtonScope}` };
   }
   await button.click({ timeout: 5000 });
   const entry = { all: [S.menuHistory] };
@@ -244,16 +228,10 @@ async function longHistory(
     }
     const target = before + added.rows;
     let shownAt: number | null = null;
-    try {
-      await page.waitForFunction(
-        `(() => { const l = window.__bench.marks['rows-track']; return l[l.length - 1][1] >= ${target}; })()`,
-        undefined,
-        { timeout: 10000, polling: 50 },
-      );
-      shownAt = await page.evaluate<number>(
-        `window.__bench.marks['rows-track'].find((e) => e[1] >= ${target})[0]`,
-      );
-    } catch {
+    const log = "window.__bench.marks['rows-track']";
+    if (await until(page, `${log}[${log}.length - 1][1] >= ${target}`, 10000)) {
+      shownAt = await page.evaluate<number>(`${log}.find((e) => e[1] >= ${target})[0]`);
+    } else {
       note = `the rows on screen did not grow by ${added.rows} (selector "${S.historyRows}")`;
     }
     await page.evaluate("window.__bench.cancel('rows-track')");

@@ -33,8 +33,9 @@ export const SELECTORS = {
   overlay: 'ion-loading',
 
   // ---- side menu ----
-  /** The header's menu button on the home screen. */
-  menuButton: 'app-home app-header ion-button[aria-label="Menú"]',
+  /** The header's menu button on the home screen, found by its role and accessible name. */
+  menuButtonScope: 'app-home app-header',
+  menuButtonName: 'Menú',
   /** The group that holds the history entry, and the entry itself. */
   menuGroup: { css: 'ion-menu .firstlevel', text: 'Control horario', stable: true },
   menuHistory: { css: 'ion-menu .secondlevel', text: 'Histórico', stable: true },
