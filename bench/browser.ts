@@ -82,7 +82,13 @@ export async function coldStart(
     await cdp.send('Network.enable');
     const net = new Map<string, NetRecord>();
     cdp.on('Network.requestWillBeSent', (e) => {
-      net.set(e.requestId, { url: e.request.url, type: e.type ?? 'Other', status: 0, encodedBytes: 0, done: false });
+      net.set(e.requestId, {
+        url: e.request.url,
+        type: e.type ?? 'Other',
+        status: 0,
+        encodedBytes: 0,
+        done: false,
+      });
     });
     cdp.on('Network.responseReceived', (e) => {
       const r = net.get(e.requestId);
@@ -145,7 +151,12 @@ export async function watch(page: Page, name: string, spec: WatchSpec): Promise<
  * waitForFunction compiles its predicate inside the page, which the start page's
  * Content-Security-Policy (no 'unsafe-eval') forbids; evaluations from the DevTools side are allowed.
  */
-export async function until(page: Page, expression: string, timeoutMs: number, everyMs = 50): Promise<boolean> {
+export async function until(
+  page: Page,
+  expression: string,
+  timeoutMs: number,
+  everyMs = 50,
+): Promise<boolean> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     if (await page.evaluate(expression).catch(() => false)) {

@@ -51,12 +51,14 @@ export async function quorvelFlows(page: Page): Promise<QuorvelFigures> {
     historyDays: 0,
   };
 
-  out.signInToTiles = await signInToTiles(page);
+  const signIn = await signInToTiles(page);
+  out.signInToTiles = signIn;
   if (!(await holdsNow(page, HOME_SCREEN, 2000))) {
-    return out;
+    const why = { na: 'the sign-in did not lead to the home screen' };
+    return { ...out, tileToRequest: why, menuToHistory: why, historyLastPage: why };
   }
-  const tilesShown = 'ms' in out.signInToTiles;
-  out.tileToRequest = tilesShown ? await tileToRequest(page) : { na: out.signInToTiles.na };
+  const tilesShown = 'ms' in signIn;
+  out.tileToRequest = 'na' in signIn ? { na: signIn.na } : await tileToRequest(page);
   out.menuToHistory = await menuToHistory(page);
   const history = await longHistory(page, 'ms' in out.menuToHistory, tilesShown);
   out.historyLastPage = history.figure;
@@ -133,7 +135,11 @@ async function menuToHistory(page: Page): Promise<Figure> {
     if (!(await holdsNow(page, { all: [S.menuGroup] }, 3000))) {
       return { na: `no side menu with "${S.menuGroup.text}" (${S.menuGroup.css})` };
     }
-    await page.locator(S.menuGroup.css).filter({ hasText: S.menuGroup.text }).first().click({ timeout: 5000 });
+    await page
+      .locator(S.menuGroup.css)
+      .filter({ hasText: S.menuGroup.text })
+      .first()
+      .click({ timeout: 5000 });
     if (!(await holdsNow(page, entry, 3000))) {
       return { na: `no menu entry "${S.menuHistory.text}" (${S.menuHistory.css})` };
     }

@@ -152,7 +152,9 @@ async function measure(app: RunResult['app'], server: DemoServer, startOnly: boo
       return result;
     }
     const before = (await session.transfers()).filter(
-      (t) => (t.responseEnd !== null && t.responseEnd <= readyAt) || (t.type === 'Document' && t.responseEnd === null),
+      (t) =>
+        (t.responseEnd !== null && t.responseEnd <= readyAt) ||
+        (t.type === 'Document' && t.responseEnd === null),
     );
     result.filesBeforeReady = before.map(({ url, type, encodedBytes, responseEnd }) => ({
       url: new URL(url).pathname,
@@ -187,8 +189,13 @@ function stat(values: Array<number | null | undefined>): Stat | null {
   return { median, min: xs[0], max: xs[xs.length - 1], n: xs.length };
 }
 
-function figureStat(runs: RunResult[], pick: (f: QuorvelFigures) => Figure): { stat: Stat | null; na: string[] } {
-  const figures = runs.map((r) => (r.quorvel ? pick(r.quorvel) : { na: r.error ?? 'run failed' }));
+function figureStat(
+  runs: RunResult[],
+  pick: (f: QuorvelFigures) => Figure,
+  startOnly: boolean,
+): { stat: Stat | null; na: string[] } {
+  const missing = (r: RunResult) => r.error ?? (startOnly ? 'not measured (--start-only)' : 'run failed');
+  const figures = runs.map((r) => (r.quorvel ? pick(r.quorvel) : { na: missing(r) }));
   return {
     stat: stat(figures.map((f) => ('ms' in f ? f.ms : null))),
     na: [...new Set(figures.flatMap((f) => ('na' in f ? [f.na] : [])))],
@@ -244,8 +251,11 @@ async function main(): Promise<void> {
       for (const app of order) {
         const label = warm ? `warm-up ${i + 1}` : `run ${i - opts.warmup + 1}/${opts.runs}`;
         process.stdout.write(`${label} ${app}... `);
-        const r = await measure(app, servers[app], opts.startOnly);
-        console.log(r.error ? `error: ${r.error}` : `${ms(r.coldStartMs ?? NaN)}, ${kB(r.startBytes ?? NaN)}`);
+        // Warm-up runs only fill the OS and server caches; the flows after the first screen are skipped.
+        const r = await measure(app, servers[app], opts.startOnly || warm);
+        console.log(
+          r.error ? `error: ${r.error}` : `${ms(r.coldStartMs ?? NaN)}, ${kB(r.startBytes ?? NaN)}`,
+        );
         if (!warm) {
           runs.push(r);
         }
@@ -264,10 +274,10 @@ async function main(): Promise<void> {
   const bCold = stat(b.map((r) => r.coldStartMs));
   const qAll = stat(q.map((r) => r.allBytesBeforeReady));
   const bAll = stat(b.map((r) => r.allBytesBeforeReady));
-  const signIn = figureStat(q, (f) => f.signInToTiles);
-  const tile = figureStat(q, (f) => f.tileToRequest);
-  const menu = figureStat(q, (f) => f.menuToHistory);
-  const history = figureStat(q, (f) => f.historyLastPage);
+  const signIn = figureStat(q, (f) => f.signInToTiles, opts.startOnly);
+  const tile = figureStat(q, (f) => f.tileToRequest, opts.startOnly);
+  const menu = figureStat(q, (f) => f.menuToHistory, opts.startOnly);
+  const history = figureStat(q, (f) => f.historyLastPage, opts.startOnly);
   const historyDays = stat(q.map((r) => r.quorvel?.historyDays || null));
   const ratio = (x: Stat | null, y: Stat | null) => (x && y ? x.median / y.median : null);
   const transferRatio = ratio(qBytes, bBytes);
@@ -396,7 +406,13 @@ async function main(): Promise<void> {
     commit: git(['rev-parse', 'HEAD']),
     dirty: git(['status', '--porcelain']) !== '',
     chromium: tryRun(chromium, ['--version']),
-    settings: { cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, runs: opts.runs, warmup: opts.warmup, HISTORY_WEEKS },
+    settings: {
+      cpuSlowdown: CPU_SLOWDOWN,
+      viewport: VIEWPORT,
+      runs: opts.runs,
+      warmup: opts.warmup,
+      HISTORY_WEEKS,
+    },
     budgets,
     summary: {
       quorvel: { startBytes: qBytes, allBytesBeforeReady: qAll, coldStartMs: qCold },
@@ -429,10 +445,13 @@ async function main(): Promise<void> {
 
 function markdownTable(rows: string[][]): string {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => [...r[c]].length)));
-  const line = (r: string[]) => `| ${r.map((cell, c) => cell + ' '.repeat(widths[c] - [...cell].length)).join(' | ')} |`;
-  return [line(rows[0]), `| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`, ...rows.slice(1).map(line)].join(
-    '\n',
-  );
+  const line = (r: string[]) =>
+    `| ${r.map((cell, c) => cell + ' '.repeat(widths[c] - [...cell].length)).join(' | ')} |`;
+  return [
+    line(rows[0]),
+    `| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`,
+    ...rows.slice(1).map(line),
+  ].join('\n');
 }
 
 function git(args: string[]): string {
