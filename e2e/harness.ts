@@ -4,7 +4,7 @@ import { appendFileSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { BrowserContext, chromium, ConsoleMessage, Page } from 'playwright-core';
+import { BrowserContext, chromium, ConsoleMessage, Locator, Page } from 'playwright-core';
 
 import { createDemoServer, DemoServer, DemoServerOptions } from '../demo-server/server';
 
@@ -65,13 +65,28 @@ export interface StartOptions extends DemoServerOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Open this path first (default "/"). */
   path?: string;
+  /**
+   * Start the browser's clock and the demo service's clock at this instant; both then run on in
+   * real time. Screens whose rules depend on today or the current year get a known calendar.
+   */
+  clockAt?: Date;
+  /** Browser user agent, e.g. an iPhone's to run the app as the framework's iOS platform. */
+  userAgent?: string;
+  /** The browser's time zone (default Europe/Madrid). */
+  timezoneId?: string;
 }
 
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
   if (!existsSync(join(APP_DIR, 'index.html'))) {
     throw new Error(`No built app in ${APP_DIR}: run "npm run build:demo" first.`);
   }
-  const server = await createDemoServer({ staticDir: APP_DIR, onTokenIssued: rememberSecret, ...options });
+  const offset = options.clockAt ? options.clockAt.getTime() - Date.now() : 0;
+  const server = await createDemoServer({
+    staticDir: APP_DIR,
+    onTokenIssued: rememberSecret,
+    ...(options.clockAt ? { now: () => new Date(Date.now() + offset) } : {}),
+    ...options,
+  });
   const profile = mkdtempSync(join(tmpdir(), 'quorvel-e2e-'));
   const args = [
     '--disable-gpu',
@@ -89,10 +104,14 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     args,
     viewport: { width: 390, height: 844 },
     locale: 'es-ES',
-    timezoneId: 'Europe/Madrid',
+    timezoneId: options.timezoneId ?? 'Europe/Madrid',
     baseURL: server.origin,
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
   });
+  if (options.clockAt) {
+    await context.clock.install({ time: new Date(Date.now() + offset) });
+  }
   const page = context.pages()[0] ?? (await context.newPage());
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
@@ -159,6 +178,18 @@ export async function signIn(page: Page, user = EMPLOYEE): Promise<void> {
   await page.waitForURL('**/home');
 }
 
+/**
+ * Moves the running app to `path` without reloading it, as an in-app link would, so the state in
+ * memory (the signed-in user, event types...) stays.
+ */
+export async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await page.waitForURL(`**${path}`);
+}
+
 /** What the hardware back button does on a device: the framework's back-button event. */
 export async function pressBackButton(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -176,6 +207,60 @@ export async function toastTexts(page: Page): Promise<string[]> {
     );
 }
 
+/** The messages of the toasts now on screen exactly as set, line breaks and blanks included. */
+export async function toastMessages(page: Page): Promise<string[]> {
+  return page
+    .locator('ion-toast')
+    .evaluateAll((toasts) =>
+      toasts.map((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent ?? ''),
+    );
+}
+
+/** Waits for a toast whose message is exactly `text` and returns its colour. */
+export async function waitForExactToast(page: Page, text: string): Promise<string | null> {
+  const handle = await page.waitForFunction(
+    (wanted) =>
+      Array.from(document.querySelectorAll('ion-toast')).find(
+        (t) => t.shadowRoot?.querySelector('.toast-message')?.textContent === wanted,
+      ) ?? null,
+    text,
+  );
+  const toast = handle.asElement();
+  return toast ? toast.getAttribute('color') : null;
+}
+
+/** Closes every toast at once, so that the next one is the only one on screen. */
+export async function dismissToasts(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const toasts = Array.from(document.querySelectorAll('ion-toast')) as Array<
+      HTMLElement & { dismiss(): Promise<boolean> }
+    >;
+    await Promise.all(toasts.map((t) => t.dismiss().catch(() => false)));
+  });
+}
+
+/** Pulls the content of the current screen down, as a finger does to refresh it. */
+export async function pullToRefresh(page: Page, screen: string): Promise<void> {
+  const content = page.locator(`ion-router-outlet > ${screen} ion-content`).first();
+  // Only a screen scrolled to its top can be pulled.
+  await content.evaluate((el) =>
+    (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+  );
+  const box = await content.boundingBox();
+  if (!box) {
+    throw new Error(`no content to pull on ${screen}`);
+  }
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(x, y + i * 15);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
 /** Waits for a toast with this exact text and returns its colour. */
 export async function waitForToast(page: Page, text: string): Promise<string | null> {
   const toast = page.locator('ion-toast', { has: page.locator('.toast-message', { hasText: text }) }).last();
@@ -186,6 +271,26 @@ export async function waitForToast(page: Page, text: string): Promise<string | n
 export async function noOverlayLeft(page: Page): Promise<boolean> {
   await page.waitForTimeout(300);
   return (await page.locator('ion-loading').count()) === 0;
+}
+
+/** Two taps in one turn of the page's event loop, before the screen can redraw after the first. */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
+}
+
+/** Waits until every loading overlay has gone (closing one takes its animation); false if one stays. */
+export async function overlaysGone(page: Page, timeoutMs = 5000): Promise<boolean> {
+  try {
+    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, {
+      timeout: timeoutMs,
+    });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The stored token as the app sees it (localStorage on the web). */

@@ -1,6 +1,20 @@
 import { ApiResult } from './api-result';
 
-// Placeholder records, filled in with their screens.
+/** Kinds of user setting; any other value is shown as its label alone. */
+export const SETTING_BOOLEAN = 1;
+export const SETTING_TEXT = 2;
+
+/** One setting the service assigns to the user. */
+export interface UserConfigurationItem {
+  Id: number | string;
+  DisplayName: string;
+  /** "1" on and "0" off for a boolean setting. */
+  Value: string;
+  DataType: unknown;
+  /** The state of the row's toggle; set by the screen. */
+  BooleanValue?: boolean;
+}
+
 export interface UserConfigurationList extends ApiResult {
-  [member: string]: unknown;
+  Configurations?: UserConfigurationItem[] | null;
 }

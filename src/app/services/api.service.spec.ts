@@ -92,7 +92,7 @@ describe('ApiService', () => {
   it.each([
     [
       'vacationCancelRequest',
-      () => api.vacationCancelRequest({}),
+      () => api.vacationCancelRequest({ VacationId: 1 }),
       'POST',
       `${base}/vacations/remove-vacations-request`,
     ],
@@ -125,7 +125,7 @@ describe('ApiService', () => {
     ['getLatestEvents', () => api.getLatestEvents(7, 14), 'GET', `${base}/events/latest/7/14`],
     [
       'compensationHourCancelRequest',
-      () => api.compensationHourCancelRequest({}),
+      () => api.compensationHourCancelRequest({ CompensationHourId: 1 }),
       'POST',
       `${base}/compensation-hours/remove-compensation-hours-request`,
     ],

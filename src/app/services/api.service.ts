@@ -6,19 +6,25 @@ import { BehaviorSubject, Observable, defer, tap, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiResult } from '../models/api-result';
 import { LoginRequest, LoginResponse } from '../models/auth';
+import { ChangePasswordRequest } from '../models/change-password';
 import { EmployeeCalendarList } from '../models/calendar';
-import { CompensationHoursList } from '../models/compensation-hours';
+import { DepartmentVacationsList } from '../models/department-vacations';
+import {
+  CompensationHourCancelQuery,
+  CompensationHoursList,
+  CompensationHoursRequest,
+} from '../models/compensation-hours';
 import { ConfigurationEntry } from '../models/configuration';
 import { EventType } from '../models/event-type';
 import { EventHistoryList } from '../models/history';
-import { RequestRecord } from '../models/records';
-import { Report } from '../models/reports';
+import { Report, ReportRequest, ReportType } from '../models/reports';
 import { SickLeave } from '../models/sick-leave';
 import { StatusInfo } from '../models/status';
 import { StorageKeys } from '../models/storage-keys';
-import { ApprovalQuery, FlowTasksList, OpenTasksList } from '../models/tasks';
+import { OpenTasksList } from '../models/open-tasks';
+import { ApprovalQuery, FlowTasksList } from '../models/tasks';
 import { UserConfigurationList } from '../models/user-configuration';
-import { DepartmentVacationsList, StateEntry, VacationPeriodsList } from '../models/vacations';
+import { StateEntry, VacationCancelQuery, VacationPeriodsList, VacationRequest } from '../models/vacations';
 import { EventItem } from '../pages/events/event-item';
 import { Incidence } from '../pages/events/incidence';
 import { ManualEventItem } from '../pages/events/manual-event-item';
@@ -156,7 +162,7 @@ export class ApiService {
 
   // ---- end points ----------------------------------------------------------------------------
 
-  changePassword(model: RequestRecord): Observable<ApiResult> {
+  changePassword(model: ChangePasswordRequest): Observable<ApiResult> {
     // The body carries passwords: it is never written to the console.
     return this.logged(
       'changePassword',
@@ -203,8 +209,8 @@ export class ApiService {
     );
   }
 
-  getReport(startDate: unknown, endDate: unknown, reportType: unknown): Observable<Report> {
-    const body = { start: startDate, end: endDate, reportType };
+  getReport(startDate: string, endDate: string, reportType: ReportType): Observable<Report> {
+    const body: ReportRequest = { start: startDate, end: endDate, reportType };
     return this.logged('getReport', this.http.post<Report>(this.url('/reports/get-report'), body), body);
   }
 
@@ -251,7 +257,7 @@ export class ApiService {
     return this.logged('vacationsGetList', this.http.get<VacationPeriodsList>(this.url('/vacations/list')));
   }
 
-  vacationRangeRequest(ranges: RequestRecord): Observable<ApiResult> {
+  vacationRangeRequest(ranges: VacationRequest): Observable<ApiResult> {
     return this.logged(
       'vacationRangeRequest',
       this.http.post<ApiResult>(this.url('/vacations/request'), ranges),
@@ -259,7 +265,7 @@ export class ApiService {
     );
   }
 
-  vacationCancelApprovedRequest(query: RequestRecord): Observable<ApiResult> {
+  vacationCancelApprovedRequest(query: VacationCancelQuery): Observable<ApiResult> {
     return this.logged(
       'vacationCancelApprovedRequest',
       this.http.post<ApiResult>(this.url('/vacations/request-cancel'), query),
@@ -267,7 +273,7 @@ export class ApiService {
     );
   }
 
-  vacationCancelRequest(query: RequestRecord): Observable<ApiResult> {
+  vacationCancelRequest(query: VacationCancelQuery): Observable<ApiResult> {
     return this.sendPostQuery<ApiResult>('vacations/remove-vacations-request', query);
   }
 
@@ -299,15 +305,15 @@ export class ApiService {
     return this.sendGetQuery<CompensationHoursList>('/compensation-hours/list', [['', '']]);
   }
 
-  compensationHoursRangeRequest(query: RequestRecord): Observable<ApiResult> {
+  compensationHoursRangeRequest(query: CompensationHoursRequest): Observable<ApiResult> {
     return this.sendPostQuery<ApiResult>('compensation-hours/request', query);
   }
 
-  compensationHourCancelApprovedRequest(query: RequestRecord): Observable<ApiResult> {
+  compensationHourCancelApprovedRequest(query: CompensationHourCancelQuery): Observable<ApiResult> {
     return this.sendPostQuery<ApiResult>('compensation-hours/request-cancel', query);
   }
 
-  compensationHourCancelRequest(query: RequestRecord): Observable<ApiResult> {
+  compensationHourCancelRequest(query: CompensationHourCancelQuery): Observable<ApiResult> {
     return this.sendPostQuery<ApiResult>('compensation-hours/remove-compensation-hours-request', query);
   }
 

@@ -37,6 +37,11 @@ export class DeviceService {
     return this.platform.platforms();
   }
 
+  /** iOS as the screen framework detects it (a native iOS app or an iPhone/iPad browser). */
+  isIos(): boolean {
+    return this.platform.is('ios');
+  }
+
   async isOnline(): Promise<boolean> {
     try {
       return (await Network.getStatus()).connected;

@@ -1,4 +1,29 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { Observable } from 'rxjs';
+
+import { ApiResult } from '../../models/api-result';
+import {
+  CompensationHourRow,
+  CompensationHoursList,
+  CompensationHoursRequest,
+} from '../../models/compensation-hours';
+import { DatePickerObjModel } from '../../models/date-picker-obj.model';
+import { StateEntry, StatePair, YearGroup } from '../../models/vacations';
+import { ApiService } from '../../services/api.service';
+import { GlobalService } from '../../services/global.service';
+import { LoadingService } from '../../services/loading.service';
+import { logInfo } from '../../services/log';
+import { firstOfJanuary } from '../absences/absence-requests';
+import { AbsenceRequestsPage } from '../absences/absence-requests.page';
+import {
+  checkCompensationForm,
+  compensationRange,
+  compensationStateColor,
+  compensationYearGroups,
+  displayFormListDate,
+  readCompensationList,
+} from './compensation-hours.logic';
 
 @Component({
   selector: 'app-compensation-hours',
@@ -6,4 +31,154 @@ import { Component } from '@angular/core';
   styleUrls: ['./compensation-hours.page.scss'],
   standalone: false,
 })
-export class CompensationHoursPage {}
+export class CompensationHoursPage
+  extends AbsenceRequestsPage<CompensationHourRow, YearGroup, CompensationHoursList>
+  implements OnInit
+{
+  itemsList: CompensationHourRow[] = [];
+  /** Credited and consumed time, in minutes. */
+  totalHeap = 0;
+  currentConsumedTime = 0;
+  dateInput1?: string;
+  allDay = false;
+  hourInput1?: string;
+  hourInput2?: string;
+  formValid = false;
+  itemsRequest?: CompensationHoursRequest;
+  readonly startPickerObj = new DatePickerObjModel(undefined, firstOfJanuary(this.currentYear));
+
+  constructor(api: ApiService, loading: LoadingService, global: GlobalService, alertCtrl: AlertController) {
+    super(api, loading, global, alertCtrl);
+  }
+
+  get statesList(): StatePair[] | undefined {
+    return this.states;
+  }
+
+  get itemsYears(): YearGroup[] {
+    return this.groups;
+  }
+
+  ngOnInit(): void {
+    void this.getItemsList();
+  }
+
+  getItemsList(): Promise<void> {
+    return this.loadList();
+  }
+
+  protected fetchStates(): Observable<StateEntry[]> {
+    return this.api.compensationHoursGetStates();
+  }
+
+  protected fetchList(): Observable<CompensationHoursList> {
+    return this.api.compensationHoursGetList();
+  }
+
+  protected clearList(): void {
+    this.totalHeap = 0;
+    this.currentConsumedTime = 0;
+    this.itemsList = [];
+  }
+
+  protected takeList(answer: CompensationHoursList | null): void {
+    const load = readCompensationList(answer);
+    this.totalHeap = load.totalHeap;
+    this.currentConsumedTime = load.consumed;
+    this.itemsList = load.rows;
+    logInfo('compensation hours', this.itemsList);
+    this.setYearsGroups();
+  }
+
+  setYearsGroups(): void {
+    this.groups = compensationYearGroups(this.itemsList, this.groups, this.currentYear);
+  }
+
+  getItemsOfYear(year: number): CompensationHourRow[] {
+    return this.itemsList.filter((i) => i.Year === year);
+  }
+
+  /** Hours and minutes of a number of minutes. */
+  hours(minutes: number): string {
+    return this.global.hoursFromSeconds(minutes * 60);
+  }
+
+  protected stateOf(item: CompensationHourRow): number {
+    return item.CompensationHourState;
+  }
+
+  stateColor(state: number): string {
+    return compensationStateColor(state);
+  }
+
+  askCancelItem(item: CompensationHourRow): Promise<void> {
+    return this.askCancellation(item);
+  }
+
+  cancelItem(item: CompensationHourRow): Promise<void> {
+    return this.cancellation(item);
+  }
+
+  protected sendCancellation(item: CompensationHourRow, approved: boolean): Observable<ApiResult> {
+    const query = { CompensationHourId: item.Id };
+    return approved
+      ? this.api.compensationHourCancelApprovedRequest(query)
+      : this.api.compensationHourCancelRequest(query);
+  }
+
+  verifyForm(): boolean {
+    const message = checkCompensationForm(
+      this.dateInput1,
+      this.allDay,
+      this.hourInput1,
+      this.hourInput2,
+      new Date(),
+    );
+    this.formValid = message === null;
+    if (message) {
+      this.toast({ message, color: 'danger' });
+    }
+    return this.formValid;
+  }
+
+  addRange(): void {
+    if (!this.verifyForm() || !this.dateInput1) {
+      return;
+    }
+    this.itemsRequest ??= { Ranges: [] };
+    this.itemsRequest.Ranges.push(
+      compensationRange(this.dateInput1, this.allDay, this.hourInput1, this.hourInput2),
+    );
+    this.clearForm();
+  }
+
+  deleteRange(index: number): void {
+    this.itemsRequest?.Ranges.splice(index, 1);
+  }
+
+  displayFormListDate(day: string): string {
+    return displayFormListDate(day);
+  }
+
+  requestCompensationHours(): Promise<void> {
+    const request = this.itemsRequest;
+    if (!request || request.Ranges.length === 0) {
+      return Promise.resolve();
+    }
+    return this.sendRequest(this.api.compensationHoursRangeRequest(request));
+  }
+
+  clearForm(): void {
+    this.dateInput1 = undefined;
+    this.hourInput1 = undefined;
+    this.hourInput2 = undefined;
+    this.allDay = false;
+    this.formValid = false;
+  }
+
+  finishForm(): void {
+    this.itemsRequest = undefined;
+    this.showForm = false;
+    this.clearForm();
+  }
+}

@@ -1,13 +1,13 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
+import { CalendaModule } from '../../components/calenda/calenda.module';
 import { ComponentsModule } from '../../components/components.module';
 import { DepartmentVacationsPageRoutingModule } from './department-vacations-routing.module';
 import { DepartmentVacationsPage } from './department-vacations.page';
 
 @NgModule({
-  imports: [CommonModule, DepartmentVacationsPageRoutingModule, ComponentsModule, IonContent],
+  imports: [DepartmentVacationsPageRoutingModule, ComponentsModule, CalendaModule, IonContent],
   declarations: [DepartmentVacationsPage],
 })
 export class DepartmentVacationsPageModule {}

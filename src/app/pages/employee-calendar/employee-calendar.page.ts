@@ -1,4 +1,12 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { YearCalendarPage } from '../../components/calenda/year-calendar-page';
+import { CalendaEvent, EmployeeCalendarList } from '../../models/calendar';
+import { ApiService } from '../../services/api.service';
+import { GlobalService } from '../../services/global.service';
+import { LoadingService } from '../../services/loading.service';
+import { employeeCalendarEvents } from './employee-calendar-events';
 
 @Component({
   selector: 'app-employee-calendar',
@@ -6,4 +14,20 @@ import { Component } from '@angular/core';
   styleUrls: ['./employee-calendar.page.scss'],
   standalone: false,
 })
-export class EmployeeCalendarPage {}
+export class EmployeeCalendarPage extends YearCalendarPage<EmployeeCalendarList> implements OnInit {
+  constructor(api: ApiService, loading: LoadingService, global: GlobalService) {
+    super(api, loading, global);
+  }
+
+  ngOnInit(): void {
+    void this.getEventsList(this.calendarDate.getFullYear());
+  }
+
+  protected request(year: number): Observable<EmployeeCalendarList> {
+    return this.api.employeeCalendarGetList(year);
+  }
+
+  protected eventsOf(answer: EmployeeCalendarList | null): CalendaEvent[] | null {
+    return employeeCalendarEvents(answer);
+  }
+}

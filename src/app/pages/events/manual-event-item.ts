@@ -1,4 +1,13 @@
-// Filled in with the manual-interval screen.
+import { EventTypeId } from '../../models/event-type';
+
+/** The body of a manual registration, members in the order they go on the wire. */
 export interface ManualEventItem {
-  [member: string]: unknown;
+  /** Local date-time with the device's offset, e.g. "2019-03-05T08:30:00+01:00". */
+  StartDate: string;
+  EndDate: string;
+  EventTypeId: EventTypeId;
+  UUID: string | null;
+  OperatingSystem: string | null;
+  Latitude: number;
+  Longitude: number;
 }

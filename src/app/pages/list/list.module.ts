@@ -1,13 +1,46 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBadge,
+  IonButton,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonRow,
+  IonTextarea,
+} from '@ionic/angular';
 
 import { ComponentsModule } from '../../components/components.module';
 import { ListPageRoutingModule } from './list-routing.module';
 import { ListPage } from './list.page';
 
 @NgModule({
-  imports: [CommonModule, ListPageRoutingModule, ComponentsModule, IonContent],
+  imports: [
+    CommonModule,
+    FormsModule,
+    ListPageRoutingModule,
+    ComponentsModule,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonBadge,
+    IonButton,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonTextarea,
+  ],
   declarations: [ListPage],
 })
 export class ListPageModule {}

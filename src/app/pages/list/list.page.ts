@@ -1,4 +1,38 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
+import { NavController, RefresherCustomEvent, ToastController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { analytics, cafe, chatbubbles, checkmark, hourglass, warning } from 'ionicons/icons';
+
+import { EventHistoryList, HistoryEvent, HistoryEventId } from '../../models/history';
+import { ApiService } from '../../services/api.service';
+import { DeviceService } from '../../services/device.service';
+import { ToastColor } from '../../services/global.service';
+import { LoadingService } from '../../services/loading.service';
+import { logError } from '../../services/log';
+import { CONNECTION_ERROR } from '../../services/messages';
+import { Incidence, PLATFORM_ID_IOS, PLATFORM_ID_OTHER } from '../events/incidence';
+import {
+  RowAction,
+  decidedToastText,
+  historyDate,
+  historyTime,
+  isDeleted,
+  orderEvents,
+  pendingToastText,
+  rowAction,
+} from './history-rows';
+
+export const PAGE_SIZE = 10;
+
+export const HISTORY_TEXTS = {
+  loading: 'Obteniendo datos...',
+  sending: 'Registrando la solicitud...',
+  noRecord: 'Error: Registro no seleccionado.',
+  noDescription: 'Debe escribir una breve descripción de la incidencia.',
+  sent: 'Incidencia reportada con éxito. Una vez validada su petición por el administrador, el registro se eliminará.',
+  sendFailed: 'Error al registrar la incidencia: ',
+  sendFailedNoMessage: 'Error al registrar la incidencia.',
+};
 
 @Component({
   selector: 'app-list',
@@ -6,4 +40,196 @@ import { Component } from '@angular/core';
   styleUrls: ['./list.page.scss'],
   standalone: false,
 })
-export class ListPage {}
+export class ListPage implements OnInit {
+  items?: HistoryEvent[];
+  apiResult?: EventHistoryList;
+  nCount = PAGE_SIZE;
+  skip = 0;
+  displayMoreButton = false;
+  displayBackButton = false;
+  listMode = true;
+  selectedItem: HistoryEventId | null = null;
+  description = '';
+
+  /**
+   * Days received for the list as it stands, those without a working day included: the service
+   * counts them when it leaves days out, so "Más registros" must too or days would repeat.
+   */
+  private daysReceived = 0;
+
+  readonly historyDate = historyDate;
+  readonly historyTime = historyTime;
+  readonly isDeleted = isDeleted;
+  readonly rowAction = rowAction;
+
+  constructor(
+    private readonly api: ApiService,
+    private readonly loading: LoadingService,
+    private readonly toastCtrl: ToastController,
+    private readonly device: DeviceService,
+    private readonly nav: NavController,
+  ) {
+    addIcons({ analytics, cafe, chatbubbles, checkmark, hourglass, warning });
+  }
+
+  ngOnInit(): void {
+    this.selectedItem = null;
+    this.listMode = true;
+    void this.getLatestEvents();
+  }
+
+  async getLatestEvents(): Promise<void> {
+    this.presentLoading(HISTORY_TEXTS.loading);
+    try {
+      await this.api.getToken();
+    } catch (err) {
+      logError('history: token read failed', err);
+      this.loadFailed();
+      return;
+    }
+    this.api.getLatestEvents(this.nCount, this.skip).subscribe({
+      next: (answer) => this.addPage(answer),
+      error: () => this.loadFailed(),
+    });
+  }
+
+  loadNext(): void {
+    this.skip = this.daysReceived;
+    this.nCount = PAGE_SIZE;
+    void this.getLatestEvents();
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    this.clearList();
+    this.nCount = this.skip + this.nCount;
+    this.skip = 0;
+    void event.target.complete();
+    void this.getLatestEvents();
+  }
+
+  reportIncidence(id: HistoryEventId | null | undefined): void {
+    this.selectedItem = id ?? null;
+    this.listMode = false;
+  }
+
+  closeReport(): void {
+    this.listMode = true;
+    this.selectedItem = null;
+    this.description = '';
+  }
+
+  reportIncidencePost(): void {
+    if (this.selectedItem === null) {
+      void this.presentToast(HISTORY_TEXTS.noRecord, 'danger');
+      this.closeReport();
+      return;
+    }
+    if (this.description === '') {
+      void this.presentToast(HISTORY_TEXTS.noDescription, 'warning');
+      return;
+    }
+    this.presentLoading(HISTORY_TEXTS.sending);
+    const incidence: Incidence = {
+      EventId: this.selectedItem,
+      Message: this.description,
+      PlatformId: this.device.isIos() ? PLATFORM_ID_IOS : PLATFORM_ID_OTHER,
+    };
+    this.api.reportIncidence(incidence).subscribe({
+      next: (answer) => {
+        if (answer?.Success === true) {
+          this.closeReport();
+          this.nCount = PAGE_SIZE;
+          this.skip = 0;
+          this.clearList();
+          void this.presentToast(HISTORY_TEXTS.sent, 'success');
+          // The reload waits until the send's overlay has gone, so that it is covered by an overlay
+          // of its own: the overlay is all that keeps a second tap from asking for the same days
+          // again, and overlapping overlays can leave the screen hidden from screen readers.
+          void this.loading.dismiss().then(() => this.getLatestEvents());
+          return;
+        }
+        const message = answer?.Message;
+        void this.presentToast(
+          message ? HISTORY_TEXTS.sendFailed + message : HISTORY_TEXTS.sendFailedNoMessage,
+          'danger',
+        );
+        void this.loading.dismiss();
+      },
+      error: () => {
+        void this.loading.dismiss();
+        void this.presentToast(CONNECTION_ERROR, 'warning');
+      },
+    });
+  }
+
+  explainAlertIcon(userMessage: string | null | undefined): void {
+    void this.presentToast(pendingToastText(userMessage), 'dark');
+  }
+
+  displayAdminMessage(
+    userMessage: string | null | undefined,
+    responseMessage: string | null | undefined,
+    approved: boolean,
+  ): void {
+    void this.presentToast(decidedToastText(userMessage, responseMessage, approved), 'dark');
+  }
+
+  onRowAction(item: HistoryEvent, action: RowAction): void {
+    switch (action) {
+      case 'report':
+        this.reportIncidence(item.EventId);
+        break;
+      case 'pending':
+        this.explainAlertIcon(item.UserMessage);
+        break;
+      case 'approved':
+      case 'rejected':
+        this.displayAdminMessage(item.UserMessage, item.ResponseMessage, action === 'approved');
+        break;
+    }
+  }
+
+  goBack(): void {
+    void this.nav.navigateBack('/home');
+  }
+
+  /** The toast's message is set as text; its line breaks are kept by the global style. */
+  async presentToast(message: string, color: ToastColor = 'dark'): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, color, duration: 4000, position: 'bottom' });
+    await toast.present();
+  }
+
+  presentLoading(message: string): void {
+    void this.loading.present(message);
+  }
+
+  private addPage(answer: EventHistoryList | null): void {
+    this.displayBackButton = true;
+    if (this.skip === 0) {
+      this.displayMoreButton = true;
+    }
+    void this.loading.dismiss();
+    this.apiResult = answer ?? undefined;
+    const history = answer?.EventHistory;
+    const days = Array.isArray(history) ? history : [];
+    const rows = orderEvents(days) ?? [];
+    if (this.items === undefined) {
+      this.items = rows;
+      this.daysReceived = days.length;
+    } else {
+      this.items = [...this.items, ...rows];
+      this.daysReceived += days.length;
+    }
+  }
+
+  private loadFailed(): void {
+    void this.loading.dismiss();
+    this.displayBackButton = true;
+    void this.presentToast(CONNECTION_ERROR, 'warning');
+  }
+
+  private clearList(): void {
+    this.items = undefined;
+    this.daysReceived = 0;
+  }
+}

@@ -1,4 +1,34 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { RadioGroupCustomEvent, ToastController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+
+import { isFlagOn } from '../../models/configuration';
+import { DatePickerObjModel } from '../../models/date-picker-obj.model';
+import { EventType, EventTypeId } from '../../models/event-type';
+import { ApiService } from '../../services/api.service';
+import { DeviceService } from '../../services/device.service';
+import { GlobalService } from '../../services/global.service';
+import { toOffsetDateTime } from '../../services/local-date-time';
+import { logError, logInfo } from '../../services/log';
+import { CONNECTION_ERROR } from '../../services/messages';
+import { EventItem } from '../events/event-item';
+import { ManualEventItem } from '../events/manual-event-item';
+import { localDateTime } from './interval';
+
+export const RETURN_HOME_DELAY_MS = 3000;
+const POSITION_TIMEOUT_MS = 10000;
+
+/** The interval being entered: the chosen type and the date-times last accepted by `updateInterval`. */
+export interface ManualInterval {
+  EventTypeId?: EventTypeId;
+  StartDate?: Date;
+  EndDate?: Date;
+}
+
+type ToastColour = 'danger' | 'success' | 'warning';
 
 @Component({
   selector: 'app-manual-interval',
@@ -6,4 +36,169 @@ import { Component } from '@angular/core';
   styleUrls: ['./manual-interval.page.scss'],
   standalone: false,
 })
-export class ManualIntervalPage {}
+export class ManualIntervalPage implements OnInit {
+  dateInput1 = '';
+  dateInput2 = '';
+  hourInput1 = '';
+  hourInput2 = '';
+  interval: ManualInterval = {};
+  submitEnabled = false;
+  startPickerObj!: DatePickerObjModel;
+  endPickerObj!: DatePickerObjModel;
+  /** A registration is on its way, or has succeeded and the screen is about to leave. */
+  sending = false;
+
+  constructor(
+    private readonly api: ApiService,
+    private readonly global: GlobalService,
+    private readonly device: DeviceService,
+    private readonly router: Router,
+    private readonly toastCtrl: ToastController,
+  ) {
+    addIcons({ arrowBack });
+  }
+
+  get eventTypes(): EventType[] {
+    return this.global.EventTypes ?? [];
+  }
+
+  ngOnInit(): void {
+    if (!this.global.EventTypes || this.global.EventTypes.length === 0) {
+      void this.router.navigateByUrl('/home');
+    }
+    // The first of January of last year, as the date text of that day (midnight UTC).
+    const from = () => new Date(`${new Date().getFullYear() - 1}-01-01`);
+    this.startPickerObj = new DatePickerObjModel(undefined, from(), undefined, false);
+    this.endPickerObj = new DatePickerObjModel(undefined, from(), undefined, false);
+    this.startPickerObj.clearButton = false;
+    this.endPickerObj.clearButton = false;
+  }
+
+  updateInterval(): void {
+    this.submitEnabled = false;
+    if (!this.dateInput1 || !this.dateInput2 || !this.hourInput1 || !this.hourInput2) {
+      return;
+    }
+    const start = localDateTime(this.dateInput1, this.hourInput1);
+    const end = localDateTime(this.dateInput2, this.hourInput2);
+    if (!start || !end) {
+      return;
+    }
+    logInfo('manual interval', { start: toOffsetDateTime(start), end: toOffsetDateTime(end) });
+    if (start.getTime() >= end.getTime()) {
+      void this.presentToast('Intervalo no permitido', 'danger');
+      return;
+    }
+    this.updateIntervalDates(start, end);
+  }
+
+  updateIntervalDates(start: Date, end: Date): void {
+    this.interval.StartDate = start;
+    this.interval.EndDate = end;
+    this.submitEnabled = this.validForm();
+  }
+
+  validForm(): boolean {
+    const { EventTypeId, StartDate, EndDate } = this.interval;
+    return (
+      EventTypeId !== undefined &&
+      EventTypeId !== null &&
+      !!this.dateInput1 &&
+      !!this.dateInput2 &&
+      !!this.hourInput1 &&
+      !!this.hourInput2 &&
+      !!StartDate &&
+      !!EndDate &&
+      StartDate.getTime() < EndDate.getTime()
+    );
+  }
+
+  setEventType(selection: RadioGroupCustomEvent<EventTypeId | undefined>): void {
+    const value = selection?.detail?.value;
+    if (value !== undefined && value !== null && value !== '') {
+      this.interval.EventTypeId = value;
+    }
+  }
+
+  async register(): Promise<void> {
+    // A second tap while the first registration runs would record the interval twice.
+    if (this.sending) {
+      return;
+    }
+    this.updateInterval();
+    if (!this.submitEnabled) {
+      void this.presentToast('Los datos no son correctos', 'danger');
+      return;
+    }
+    const { StartDate, EndDate, EventTypeId } = this.interval;
+    if (!StartDate || !EndDate || EventTypeId === undefined) {
+      return;
+    }
+    this.submitEnabled = false;
+    this.sending = true;
+    let succeeded = false;
+    try {
+      const base = await this.eventItemBase();
+      const item: ManualEventItem = {
+        StartDate: toOffsetDateTime(StartDate),
+        EndDate: toOffsetDateTime(EndDate),
+        EventTypeId,
+        UUID: base.UUID,
+        OperatingSystem: base.OperatingSystem,
+        Latitude: base.Latitude,
+        Longitude: base.Longitude,
+      };
+      const answer = await firstValueFrom(this.api.insertManualEvent(item));
+      logInfo('manual interval answer', answer);
+      if (answer?.Success === true) {
+        succeeded = true;
+        void this.presentToast('Intervalo insertado con éxito', 'success');
+        // Leaves even if the user has gone elsewhere in the meantime.
+        setTimeout(() => void this.router.navigateByUrl('/home'), RETURN_HOME_DELAY_MS);
+      } else {
+        void this.presentToast(answer?.Message || 'No se ha podido registrar el intervalo', 'danger');
+      }
+    } catch (err) {
+      logError('manual interval', err);
+      void this.presentToast(CONNECTION_ERROR, 'warning');
+    } finally {
+      // After a success the screen is leaving: the same interval must not go twice.
+      this.sending = succeeded;
+    }
+  }
+
+  goBack(): void {
+    void this.router.navigateByUrl('/home');
+  }
+
+  async presentToast(message: string, color: ToastColour): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, color, duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
+
+  /**
+   * The device facts a registration carries, under the tracking flags. Stand-in until the REST
+   * client offers the same record for every clocking.
+   */
+  private async eventItemBase(): Promise<EventItem> {
+    const uuidOn = isFlagOn(await this.global.getConfigurationValue('ENABLE_UUID_TRACKING'));
+    const positionOn =
+      isFlagOn(await this.global.getConfigurationValue('ENABLE_GEOLOCATION_TRACKING')) ||
+      isFlagOn(await this.global.getConfigurationValue('ENABLE_MANDATORY_GEOLOCATION'));
+    const [uuid, position] = await Promise.all([
+      uuidOn ? this.device.getDeviceId(POSITION_TIMEOUT_MS) : Promise.resolve(null),
+      positionOn
+        ? this.device.getCurrentPosition(POSITION_TIMEOUT_MS).catch((err: unknown) => {
+            logError('position unavailable', err);
+            return null;
+          })
+        : Promise.resolve(null),
+    ]);
+    return {
+      UUID: uuid,
+      Latitude: position?.latitude ?? 0,
+      Longitude: position?.longitude ?? 0,
+      OperatingSystem: this.device.platforms().join(','),
+    };
+  }
+}

@@ -1,4 +1,17 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { CheckboxCustomEvent, ToastController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, arrowBack } from 'ionicons/icons';
+
+import { DatePickerObjModel, DatePickerSettings } from '../../models/date-picker-obj.model';
+import { Report } from '../../models/reports';
+import { ApiService } from '../../services/api.service';
+import { LoadingService } from '../../services/loading.service';
+import { toOffsetDateTime } from '../../services/local-date-time';
+import { logError, logInfo } from '../../services/log';
+import { CONNECTION_ERROR } from '../../services/messages';
+import { REPORT_DATE_FORMAT, reportDay, shown } from './report-range';
 
 @Component({
   selector: 'app-reports',
@@ -6,4 +19,129 @@ import { Component } from '@angular/core';
   styleUrls: ['./reports.page.scss'],
   standalone: false,
 })
-export class ReportsPage {}
+export class ReportsPage implements OnInit {
+  startDate = '';
+  endDate = '';
+  isDetailedFormType = false;
+  /** A report request is running: "Enviar" waits for it. */
+  requesting = false;
+  listMode = false;
+  showForm = true;
+  items?: Report;
+  startPickerObj!: DatePickerSettings;
+  endPickerObj!: DatePickerSettings;
+
+  readonly shown = shown;
+
+  constructor(
+    private readonly api: ApiService,
+    private readonly loading: LoadingService,
+    private readonly router: Router,
+    private readonly toastCtrl: ToastController,
+  ) {
+    addIcons({ addCircleOutline, arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.startPickerObj = this.pickerSettings(false);
+    this.endPickerObj = this.pickerSettings(true);
+  }
+
+  onChangeDate(): void {
+    logInfo(`report range: "${this.startDate}" to "${this.endDate}"`);
+  }
+
+  syncDetailedForm(change: CheckboxCustomEvent): void {
+    this.isDetailedFormType = change.detail.checked === true;
+  }
+
+  getReport(): void {
+    if (this.requesting) {
+      return;
+    }
+    if (!this.startDate || !this.endDate) {
+      void this.presentToast('Debe especificar un intervalo');
+      return;
+    }
+    const start = reportDay(this.startDate);
+    const end = reportDay(this.endDate);
+    if (!start || !end) {
+      void this.presentToast('Debe especificar un intervalo');
+      return;
+    }
+    if (start.getTime() > end.getTime()) {
+      void this.presentToast('La fecha de inicio no puede ser mayor que la fecha de fin');
+      return;
+    }
+    this.requesting = true;
+    this.listMode = false;
+    this.presentLoading('Cargando datos...');
+    this.api
+      .getReport(toOffsetDateTime(start), toOffsetDateTime(end), this.isDetailedFormType ? 2 : 1)
+      .subscribe({
+        next: (answer) => {
+          if (answer?.Success === true) {
+            this.items = answer;
+            this.listMode = true;
+            this.showForm = false;
+          } else {
+            void this.presentToast(answer?.Message || 'No se ha podido obtener el informe');
+          }
+          this.finish();
+        },
+        error: (err: unknown) => {
+          logError('report', err);
+          this.finish();
+          void this.presentToast(CONNECTION_ERROR, 'warning');
+        },
+      });
+  }
+
+  openForm(): void {
+    this.showForm = true;
+  }
+
+  goBack(): void {
+    void this.router.navigateByUrl('/home');
+  }
+
+  async presentToast(message: string, color?: 'warning'): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration: 4000, position: 'bottom', color });
+    await toast.present();
+  }
+
+  presentLoading(message: string): void {
+    void this.loading.present(message);
+  }
+
+  private finish(): void {
+    void this.loading.dismiss();
+    this.requesting = false;
+  }
+
+  /** Both pickers: days from 2000 up to the day the screen was opened, footer buttons reversed. */
+  private pickerSettings(showTodayButton: boolean): DatePickerSettings {
+    const today = new Date();
+    const base = new DatePickerObjModel();
+    return {
+      inputDate: today,
+      fromDate: new Date('2000-01-01'),
+      toDate: today,
+      dateFormat: REPORT_DATE_FORMAT,
+      monthsList: base.monthsList,
+      weeksList: base.weeksList,
+      titleLabel: base.titleLabel,
+      dateLocale: base.dateLocale,
+      yearInAscending: base.yearInAscending,
+      showTodayButton,
+      closeOnSelect: base.closeOnSelect,
+      mondayFirst: base.mondayFirst,
+      setLabel: base.setLabel,
+      todayLabel: base.todayLabel,
+      closeLabel: base.closeLabel,
+      btnProperties: base.btnProperties,
+      arrowNextPrev: base.arrowNextPrev,
+      btnCloseSetInReverse: true,
+    };
+  }
+}

@@ -1,13 +1,32 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular';
 
 import { ComponentsModule } from '../../components/components.module';
 import { TasksPageRoutingModule } from './tasks-routing.module';
 import { TasksPage } from './tasks.page';
 
 @NgModule({
-  imports: [CommonModule, TasksPageRoutingModule, ComponentsModule, IonContent],
+  imports: [
+    TasksPageRoutingModule,
+    ComponentsModule,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonButton,
+  ],
   declarations: [TasksPage],
 })
 export class TasksPageModule {}

@@ -1,4 +1,34 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { Observable } from 'rxjs';
+
+import { ApiResult } from '../../models/api-result';
+import { DatePickerObjModel } from '../../models/date-picker-obj.model';
+import {
+  StateEntry,
+  StatePair,
+  VacationFormItem,
+  VacationPeriod,
+  VacationPeriodsList,
+  VacationRequest,
+  VacationYearGroup,
+} from '../../models/vacations';
+import { ApiService } from '../../services/api.service';
+import { GlobalService } from '../../services/global.service';
+import { LoadingService } from '../../services/loading.service';
+import { logInfo } from '../../services/log';
+import { firstOfJanuary, parseDayText, sortByStartDate } from '../absences/absence-requests';
+import { AbsenceRequestsPage } from '../absences/absence-requests.page';
+import {
+  VACATION_MESSAGES,
+  approvedPeriodsStartingIn,
+  checkVacationForm,
+  displayRangeDate,
+  newVacation,
+  vacationRange,
+  vacationStateColor,
+  vacationYearGroups,
+} from './vacations.logic';
 
 @Component({
   selector: 'app-vacations',
@@ -6,4 +36,166 @@ import { Component } from '@angular/core';
   styleUrls: ['./vacations.page.scss'],
   standalone: false,
 })
-export class VacationsPage {}
+export class VacationsPage
+  extends AbsenceRequestsPage<VacationPeriod, VacationYearGroup, VacationPeriodsList>
+  implements OnInit
+{
+  vacationsList: VacationPeriod[] = [];
+  /** Next year first: a request is usually for the coming year. */
+  readonly yearsOfAplication = [this.currentYear + 1, this.currentYear];
+  currentItem: VacationFormItem = newVacation();
+  dateInput1?: string;
+  dateInput2?: string;
+  formValid = false;
+  vacationRequest?: VacationRequest;
+  readonly startPickerObj = new DatePickerObjModel(undefined, firstOfJanuary(this.currentYear));
+  readonly endPickerObj = new DatePickerObjModel(undefined, firstOfJanuary(this.currentYear));
+
+  constructor(api: ApiService, loading: LoadingService, global: GlobalService, alertCtrl: AlertController) {
+    super(api, loading, global, alertCtrl);
+  }
+
+  get vacationStates(): StatePair[] | undefined {
+    return this.states;
+  }
+
+  get vacationYears(): VacationYearGroup[] {
+    return this.groups;
+  }
+
+  ngOnInit(): void {
+    void this.getVacationsList();
+  }
+
+  getVacationsList(): Promise<void> {
+    return this.loadList();
+  }
+
+  protected fetchStates(): Observable<StateEntry[]> {
+    return this.api.vacationsGetStates();
+  }
+
+  protected fetchList(): Observable<VacationPeriodsList> {
+    return this.api.vacationsGetList();
+  }
+
+  protected clearList(): void {
+    this.vacationsList = [];
+  }
+
+  protected takeList(answer: VacationPeriodsList | null): void {
+    const periods = answer?.EmployeeSituation;
+    this.vacationsList = Array.isArray(periods) ? sortByStartDate(periods) : [];
+    logInfo('vacations', this.vacationsList);
+    this.setVacationYears();
+  }
+
+  setVacationYears(): void {
+    this.groups = vacationYearGroups(this.vacationsList, this.groups, this.currentYear);
+  }
+
+  getVacationsOfYear(year: number): VacationPeriod[] {
+    return this.vacationsList.filter((p) => p.YearOfApplication === year);
+  }
+
+  protected stateOf(period: VacationPeriod): number {
+    return period.VacationState;
+  }
+
+  stateColor(state: number): string {
+    return vacationStateColor(state);
+  }
+
+  askCancelVacation(period: VacationPeriod): Promise<void> {
+    return this.askCancellation(period);
+  }
+
+  cancelVacation(period: VacationPeriod): Promise<void> {
+    return this.cancellation(period);
+  }
+
+  protected sendCancellation(period: VacationPeriod, approved: boolean): Observable<ApiResult> {
+    const query = { VacationId: period.VacationId };
+    return approved ? this.api.vacationCancelApprovedRequest(query) : this.api.vacationCancelRequest(query);
+  }
+
+  setYear(value: unknown): void {
+    this.currentItem.YearOfApplication = value === null || value === undefined ? 0 : String(value);
+    this.verifyForm();
+  }
+
+  setStartDate(text: string): void {
+    this.dateInput1 = text;
+    this.verifyForm();
+  }
+
+  setEndDate(text: string): void {
+    this.dateInput2 = text;
+    this.verifyForm();
+  }
+
+  verifyForm(): void {
+    const start = parseDayText(this.dateInput1);
+    if (start) {
+      this.currentItem.StartDate = start;
+    }
+    const end = parseDayText(this.dateInput2);
+    if (end) {
+      end.setHours(23, 59, 59, 999);
+      this.currentItem.EndDate = end;
+    }
+    const check = checkVacationForm(
+      this.dateInput1,
+      this.dateInput2,
+      this.currentItem.YearOfApplication,
+      this.currentDate,
+    );
+    this.formValid = check.valid;
+    if (check.message) {
+      this.toast({ message: check.message, color: check.color ?? 'warning' });
+    }
+  }
+
+  addRange(): void {
+    const { StartDate, EndDate, YearOfApplication } = this.currentItem;
+    if (!this.formValid || !StartDate || !EndDate) {
+      return;
+    }
+    // One warning per approved period that begins inside; the range is added all the same.
+    approvedPeriodsStartingIn(this.vacationsList, StartDate, EndDate).forEach(() =>
+      this.toast({ message: VACATION_MESSAGES.alreadyAssigned, color: 'warning' }),
+    );
+    this.vacationRequest ??= { Ranges: [] };
+    this.vacationRequest.Ranges.push(vacationRange({ StartDate, EndDate, YearOfApplication }));
+    this.resetInputs();
+  }
+
+  deleteRange(index: number): void {
+    this.vacationRequest?.Ranges.splice(index, 1);
+  }
+
+  displayRangeDate(value: string): string {
+    return displayRangeDate(value);
+  }
+
+  requestVacations(): Promise<void> {
+    const request = this.vacationRequest;
+    if (!request || request.Ranges.length === 0) {
+      return Promise.resolve();
+    }
+    return this.sendRequest(this.api.vacationRangeRequest(request));
+  }
+
+  finishForm(): void {
+    this.vacationRequest = undefined;
+    this.showForm = false;
+    this.resetInputs();
+  }
+
+  private resetInputs(): void {
+    this.currentItem = newVacation();
+    this.dateInput1 = undefined;
+    this.dateInput2 = undefined;
+    this.formValid = false;
+  }
+}

@@ -1,0 +1,691 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { buildDays, historyOf, HistoryDayRecord, HistoryEventRecord } from '../demo-server/routes/history';
+import { hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
+import {
+  AppSession,
+  dismissToasts,
+  EMPLOYEE,
+  overlaysGone,
+  pullToRefresh,
+  screenReady,
+  signIn,
+  startApp,
+  toastMessages,
+  waitForExactToast,
+} from './harness';
+
+const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
+const SENT =
+  'Incidencia reportada con éxito. Una vez validada su petición por el administrador, el registro se eliminará.';
+const PENDING_INTRO =
+  'Ha marcado este registro como erróneo. Una vez aprobada su solicitud de eliminación podrá insertar el ' +
+  'registro correcto de forma manual. ';
+
+interface ShownRow {
+  title: string | null;
+  times: string;
+  badge: string | null;
+  icon: string;
+  action: string | null;
+  actionIcon: string | null;
+  deleted: boolean;
+}
+
+/** "2019-07-01T09:05:00" → "1/7/2019" and "9:05", as the screen shows a service text without offset. */
+function dateOf(text: string): string {
+  const [y, m, d] = text.slice(0, 10).split('-').map(Number);
+  return `${d}/${m}/${y}`;
+}
+function timeOf(text: string | null): string {
+  if (!text) {
+    return '(pendiente)';
+  }
+  const [h, mi] = text.slice(11, 16).split(':');
+  return `${Number(h)}:${mi}`;
+}
+
+const ACTION_OF: Record<string, [string, string] | null> = {
+  none: ['Solicitar eliminación del registro', 'chatbubbles'],
+  pending: ['Solicitud pendiente', 'hourglass'],
+  approved: ['Solicitud aprobada', 'checkmark'],
+  rejected: ['Solicitud rechazada', 'warning'],
+};
+
+function expectedRow(r: HistoryEventRecord): ShownRow {
+  const deleted = r.IncidenceStatus === 1;
+  const state = !r.HasIncidences
+    ? 'none'
+    : r.IncidenceStatus === null || r.IncidenceStatus < 1
+      ? 'pending'
+      : r.IncidenceStatus === 1
+        ? 'approved'
+        : 'rejected';
+  const badge = deleted ? null : `${r.DurationString} h`;
+  const span = `de ${timeOf(r.StartDate)} a ${timeOf(r.EndDate)}`;
+  return {
+    title: r.IsPrincipal ? `${r.Name} del ${dateOf(r.StartDate)}` : null,
+    times: [r.IsPrincipal ? span : `${r.Name} ${span}`, badge].filter(Boolean).join(' '),
+    badge,
+    icon: r.IsPrincipal ? 'analytics' : 'cafe',
+    action: ACTION_OF[state]?.[0] ?? null,
+    actionIcon: ACTION_OF[state]?.[1] ?? null,
+    deleted,
+  };
+}
+
+function rowsOfDays(days: HistoryDayRecord[]): HistoryEventRecord[] {
+  return days.flatMap((d) => [...(d.Principal ? [d.Principal] : []), ...d.Events]);
+}
+
+describe('history and deletion requests', () => {
+  let s: AppSession;
+
+  beforeAll(async () => {
+    // Eight weeks give 40 working days: enough for four full pages.
+    s = await startApp({ historyWeeks: 8 });
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+  beforeEach(async () => {
+    s.server.reset();
+    await s.context.setOffline(false);
+    await s.page.evaluate(() => localStorage.clear());
+    await s.page.goto('/login');
+    await signIn(s.page);
+  });
+
+  const list = () => s.page.locator('ion-router-outlet > app-list');
+  const rowItems = () => list().locator('ion-item.history-row');
+  const moreButton = () => list().getByRole('button', { name: 'Más registros' });
+  const backButton = () => list().getByRole('button', { name: 'Volver' });
+  const sendButton = () => list().getByRole('button', { name: 'Enviar' });
+  const textarea = () => list().locator('ion-textarea[name="description"] textarea');
+  const latestRequests = () =>
+    s.server.requests.filter((r) => r.path.startsWith('/events/latest/')).map((r) => r.path);
+
+  function allDays(): HistoryDayRecord[] {
+    const user = s.server.state.users.get(EMPLOYEE.username)!;
+    return buildDays(s.server.state, user, historyOf(s.server.state, user));
+  }
+
+  async function shownRows(): Promise<ShownRow[]> {
+    return rowItems().evaluateAll((items) =>
+      items.map((it) => {
+        const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+        const title = it.querySelector('.row-title');
+        const badge = it.querySelector('ion-badge');
+        const action = it.querySelector('.row-action');
+        const actionIcon = action?.querySelector('ion-icon') as (Element & { name?: string }) | null;
+        return {
+          title: title ? text(title) : null,
+          times: text(it.querySelector('.row-times')),
+          badge: badge ? text(badge) : null,
+          icon: (it.querySelector('ion-icon.row-icon') as Element & { name?: string }).name ?? '',
+          // The button hands its label on to the native button inside it.
+          action: action?.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? null,
+          actionIcon: actionIcon?.name ?? null,
+          deleted: it.classList.contains('deletedEvent'),
+        };
+      }),
+    );
+  }
+
+  async function openList(): Promise<void> {
+    await s.page.goto('/list');
+    await screenReady(s.page, 'app-list');
+    await backButton().waitFor();
+    expect(await overlaysGone(s.page)).toBe(true);
+  }
+
+  /** Waits until the screen shows this many rows and no overlay. */
+  async function rowsSettle(count: number): Promise<void> {
+    await expect.poll(() => rowItems().count()).toBe(count);
+    expect(await overlaysGone(s.page)).toBe(true);
+  }
+
+  it('pages through the days and refreshes as many as were asked for', async () => {
+    await openList();
+    const days = allDays();
+    expect(days.length).toBeGreaterThanOrEqual(40);
+    const rowsUpTo = (n: number) => rowsOfDays(days.slice(0, n)).map(expectedRow);
+
+    expect(latestRequests()).toEqual(['/events/latest/10/0']);
+    await rowsSettle(rowsUpTo(10).length);
+    expect(await shownRows()).toEqual(rowsUpTo(10));
+    await expect.poll(() => moreButton().isVisible()).toBe(true);
+
+    await moreButton().click();
+    await rowsSettle(rowsUpTo(20).length);
+    await moreButton().click();
+    await rowsSettle(rowsUpTo(30).length);
+    expect(await shownRows()).toEqual(rowsUpTo(30));
+    expect(latestRequests().slice(1)).toEqual(['/events/latest/10/10', '/events/latest/10/20']);
+
+    // A refresh asks for everything asked so far in one request and replaces the list.
+    await pullToRefresh(s.page, 'app-list');
+    await expect.poll(() => latestRequests().length).toBe(4);
+    await rowsSettle(rowsUpTo(30).length);
+    expect(await shownRows()).toEqual(rowsUpTo(30));
+    await pullToRefresh(s.page, 'app-list');
+    await expect.poll(() => latestRequests().length).toBe(5);
+    await rowsSettle(rowsUpTo(30).length);
+    expect(latestRequests().slice(3)).toEqual(['/events/latest/30/0', '/events/latest/30/0']);
+
+    await moreButton().click();
+    await rowsSettle(rowsUpTo(40).length);
+    expect(await shownRows()).toEqual(rowsUpTo(40));
+    expect(latestRequests().at(-1)).toBe('/events/latest/10/30');
+
+    // A successful deletion request starts again from the first ten days.
+    const target = days[0].Principal!;
+    await rowItems().first().getByRole('button', { name: 'Solicitar eliminación del registro' }).click();
+    await textarea().fill('Revisar');
+    await sendButton().click();
+    await waitForExactToast(s.page, SENT);
+    const fresh = allDays();
+    expect(fresh[0].Principal).toMatchObject({ EventId: target.EventId, HasIncidences: true });
+    await rowsSettle(rowsOfDays(fresh.slice(0, 10)).length);
+    expect(latestRequests().at(-1)).toBe('/events/latest/10/0');
+    expect(await shownRows()).toEqual(rowsOfDays(fresh.slice(0, 10)).map(expectedRow));
+  });
+
+  it('"Más registros" past the oldest day adds nothing and stays', async () => {
+    await openList();
+    await rowsSettle(rowsOfDays(allDays().slice(0, 10)).length);
+    const before = await shownRows();
+    s.server.override('GET', /^\/events\/latest\//, {
+      json: { Success: true, Message: null, EventHistory: [] },
+    });
+    await moreButton().click();
+    await expect.poll(() => latestRequests().length).toBe(2);
+    expect(await overlaysGone(s.page)).toBe(true);
+    expect(await shownRows()).toEqual(before);
+    await moreButton().click();
+    await expect
+      .poll(() => latestRequests())
+      .toEqual(['/events/latest/10/0', '/events/latest/10/10', '/events/latest/10/10']);
+    expect(await overlaysGone(s.page)).toBe(true);
+    expect(await moreButton().isVisible()).toBe(true);
+    expect(await list().getByText('No hay datos para mostrar').count()).toBe(0);
+  });
+
+  it('counts days without a working day when leaving out the days already shown', async () => {
+    s.server.override('GET', '/events/latest/10/0', {
+      transform: (json) => {
+        const answer = json as { EventHistory: HistoryDayRecord[] };
+        return {
+          ...answer,
+          EventHistory: answer.EventHistory.map((d, i) =>
+            i === 0 || i === 3 ? { ...d, Principal: null } : d,
+          ),
+        };
+      },
+    });
+    await openList();
+    const days = allDays();
+    const first = rowsOfDays(days.slice(0, 10)).length - 2;
+    await rowsSettle(first);
+    expect((await shownRows()).filter((r) => r.icon === 'analytics')).toHaveLength(8);
+    await moreButton().click();
+    await rowsSettle(first + rowsOfDays(days.slice(10, 20)).length);
+    expect(latestRequests()).toEqual(['/events/latest/10/0', '/events/latest/10/10']);
+    const titles = (await shownRows()).map((r) => r.title).filter(Boolean);
+    expect(new Set(titles).size).toBe(titles.length);
+  });
+
+  it.each([
+    ['an empty list of days', { Success: true, Message: null, EventHistory: [] }],
+    ['no list of days', { Success: true, Message: null }],
+    ['a null list and a refusal', { Success: false, Message: 'No se muestra', EventHistory: null }],
+  ])('an answer with %s shows the notice and both buttons', async (_label, json) => {
+    s.server.override('GET', /^\/events\/latest\//, { json });
+    await openList();
+    await list().getByText('No hay datos para mostrar').waitFor();
+    expect(await rowItems().count()).toBe(0);
+    expect(await moreButton().isVisible()).toBe(true);
+    expect(await toastMessages(s.page)).toEqual([]);
+  });
+
+  it('draws each state of a record and of its deletion request', async () => {
+    const base = { DurationString: '8:00', UserMessage: null, ResponseMessage: null };
+    const records: HistoryEventRecord[] = [
+      {
+        ...base,
+        EventId: 1,
+        Name: 'Jornada',
+        IsPrincipal: true,
+        StartDate: '2019-07-01T09:05:00',
+        EndDate: null,
+        DurationString: '3:10',
+        HasIncidences: false,
+        IncidenceStatus: null,
+      },
+      {
+        ...base,
+        EventId: 2,
+        Name: 'Comida',
+        IsPrincipal: false,
+        StartDate: '2019-07-01T14:00:00',
+        EndDate: '2019-07-01T14:30:00',
+        DurationString: '0:30',
+        HasIncidences: true,
+        IncidenceStatus: 0,
+      },
+      {
+        ...base,
+        EventId: 3,
+        Name: 'Jornada',
+        IsPrincipal: true,
+        StartDate: '2019-06-28T08:00:00',
+        EndDate: '2019-06-28T17:30:00',
+        HasIncidences: true,
+        IncidenceStatus: 1,
+      },
+      {
+        ...base,
+        EventId: 4,
+        Name: 'Café',
+        IsPrincipal: false,
+        StartDate: '2019-06-28T10:00:00',
+        EndDate: '2019-06-28T10:15:00',
+        HasIncidences: true,
+        IncidenceStatus: 2,
+      },
+      {
+        ...base,
+        EventId: 5,
+        Name: 'Asuntos personales',
+        IsPrincipal: false,
+        StartDate: '2019-06-28T12:00:00',
+        EndDate: '2019-06-28T12:20:00',
+        HasIncidences: true,
+        IncidenceStatus: 7,
+      },
+      {
+        ...base,
+        EventId: 6,
+        Name: 'Café',
+        IsPrincipal: false,
+        StartDate: '2019-06-28T16:00:00',
+        EndDate: '2019-06-28T16:05:00',
+        HasIncidences: true,
+        IncidenceStatus: -1,
+      },
+    ];
+    const EventHistory = [
+      { Principal: records[0], Events: [records[1]] },
+      { Principal: records[2], Events: records.slice(3) },
+    ];
+    s.server.override('GET', /^\/events\/latest\//, { json: { Success: true, Message: null, EventHistory } });
+    await openList();
+    await rowsSettle(6);
+    const rows = await shownRows();
+    expect(rows[0]).toEqual({
+      title: 'Jornada del 1/7/2019',
+      times: 'de 9:05 a (pendiente) 3:10 h',
+      badge: '3:10 h',
+      icon: 'analytics',
+      action: 'Solicitar eliminación del registro',
+      actionIcon: 'chatbubbles',
+      deleted: false,
+    });
+    expect(rows[1]).toMatchObject({ title: null, times: 'Comida de 14:00 a 14:30 0:30 h', icon: 'cafe' });
+    expect(rows.map((r) => r.actionIcon)).toEqual([
+      'chatbubbles',
+      'hourglass',
+      'checkmark',
+      'warning',
+      null,
+      'hourglass',
+    ]);
+    expect(rows[2]).toMatchObject({ title: 'Jornada del 28/6/2019', badge: null, deleted: true });
+    expect(rows.map((r) => r.deleted)).toEqual([false, false, true, false, false, false]);
+
+    const look = await rowItems().evaluateAll((items) =>
+      items.map((it) => {
+        const title = it.querySelector('h2, p') as HTMLElement;
+        const warning = it.querySelector('.row-action ion-icon[name="warning"]');
+        const badge = it.querySelector('ion-badge');
+        return {
+          decoration: getComputedStyle(title).textDecorationLine,
+          color: getComputedStyle(title).color,
+          warning: warning ? getComputedStyle(warning).color : null,
+          badge: badge ? getComputedStyle(badge).backgroundColor : null,
+        };
+      }),
+    );
+    expect(look[2].decoration).toBe('line-through');
+    expect(look[2].color).toBe('rgb(181, 181, 181)');
+    expect(look[0].decoration).toBe('none');
+    expect(look[3].warning).toBe('rgb(207, 31, 49)');
+    expect(look[0].badge).toBe('rgb(112, 68, 255)');
+    // The list is set in the second font of the app.
+    expect(
+      await list()
+        .locator('ion-list.history-list')
+        .evaluate((el) => getComputedStyle(el).fontFamily),
+    ).toContain('OpenSans');
+  });
+
+  it('texts of the service with markup stay text, in the rows and in the toasts', async () => {
+    s.server.override('GET', /^\/events\/latest\//, { transform: poison });
+    await openList();
+    const rows = await shownRows();
+    expect(rows[0].title).toBe(`Jornada${PAYLOAD} del ${dateOf(allDays()[0].Principal!.StartDate)}`);
+    const pending = rowsOfDays(allDays()).find((r) => r.IncidenceStatus === 0)!;
+    await dismissToasts(s.page);
+    await list().getByRole('button', { name: 'Solicitud pendiente' }).click();
+    await waitForExactToast(
+      s.page,
+      `${PENDING_INTRO}\n\nSu comentario de solicitud:\n${pending.UserMessage}${PAYLOAD}`,
+    );
+    await list().getByRole('button', { name: 'Solicitud aprobada' }).click();
+    await expect.poll(async () => (await toastMessages(s.page)).some((t) => t.endsWith(PAYLOAD))).toBe(true);
+    expect(await nothingInjected(s.page)).toBe(true);
+  });
+
+  it('days whose members are all null add no rows but still count as days', async () => {
+    s.server.override('GET', '/events/latest/10/0', {
+      transform: (json) => ({
+        ...(json as object),
+        EventHistory: (json as { EventHistory: unknown[] }).EventHistory.map(hollow),
+      }),
+    });
+    await openList();
+    await list().getByText('No hay datos para mostrar').waitFor();
+    await moreButton().click();
+    await rowsSettle(rowsOfDays(allDays().slice(10, 20)).length);
+    expect(latestRequests()).toEqual(['/events/latest/10/0', '/events/latest/10/10']);
+    expect(await list().getByText('No hay datos para mostrar').count()).toBe(0);
+  });
+
+  describe('toasts of earlier requests', () => {
+    const record = (over: Partial<HistoryEventRecord>): HistoryEventRecord => ({
+      EventId: 9,
+      Name: 'Comida',
+      IsPrincipal: false,
+      StartDate: '2019-07-01T14:00:00',
+      EndDate: '2019-07-01T14:30:00',
+      DurationString: '0:30',
+      HasIncidences: true,
+      IncidenceStatus: 0,
+      UserMessage: null,
+      ResponseMessage: null,
+      ...over,
+    });
+
+    async function tapOnly(over: Partial<HistoryEventRecord>, label: string): Promise<void> {
+      s.server.override('GET', /^\/events\/latest\//, {
+        json: { Success: true, Message: null, EventHistory: [{ Principal: null, Events: [record(over)] }] },
+      });
+      await openList();
+      await rowsSettle(1);
+      await dismissToasts(s.page);
+      await rowItems().first().getByRole('button', { name: label }).click();
+    }
+
+    it.each([
+      [
+        'pending, with a comment that looks like markup',
+        { IncidenceStatus: 0, UserMessage: '<b>Fiché</b> dos veces\ny me fui' },
+        'Solicitud pendiente',
+        `${PENDING_INTRO}\n\nSu comentario de solicitud:\n<b>Fiché</b> dos veces\ny me fui`,
+      ],
+      [
+        'pending without a comment',
+        { IncidenceStatus: null, UserMessage: null },
+        'Solicitud pendiente',
+        `${PENDING_INTRO}\n\nSu comentario de solicitud:\n`,
+      ],
+      [
+        'approved with both messages',
+        { IncidenceStatus: 1, UserMessage: 'Error mío', ResponseMessage: 'De acuerdo' },
+        'Solicitud aprobada',
+        'Su solicitud de borrado ha sido aprobada\n\nSu mensaje:\nError mío\n\nMensaje del administrador:\nDe acuerdo',
+      ],
+      [
+        'rejected with an answer only',
+        { IncidenceStatus: 2, UserMessage: '', ResponseMessage: '<i>No</i> procede' },
+        'Solicitud rechazada',
+        'Su solicitud de borrado ha sido rechazada\n\n\n\nMensaje del administrador:\n<i>No</i> procede',
+      ],
+      [
+        'rejected with an empty answer from the administrator',
+        { IncidenceStatus: 2, UserMessage: 'Mal', ResponseMessage: '' },
+        'Solicitud rechazada',
+        'Su solicitud de borrado ha sido rechazada\n\nSu mensaje:\nMal\n\nMensaje del administrador:\n',
+      ],
+    ])('%s', async (_label, over, button, expected) => {
+      await tapOnly(over, button);
+      expect(await waitForExactToast(s.page, expected)).toBe('dark');
+      const toast = s.page.locator('ion-toast').last();
+      // Text only: nothing the service or the user wrote becomes markup, and the breaks show.
+      const shape = await toast.evaluate((t) => {
+        const message = t.shadowRoot!.querySelector('.toast-message')!;
+        return {
+          elements: message.querySelectorAll('*').length,
+          whiteSpace: getComputedStyle(message).whiteSpace,
+          lines:
+            (message as HTMLElement).getClientRects().length > 0 ? (message as HTMLElement).innerText : '',
+        };
+      });
+      expect(shape.elements).toBe(0);
+      expect(shape.whiteSpace).toBe('pre-line');
+      expect(shape.lines.split('\n').length).toBeGreaterThan(2);
+    });
+
+    it('the seeded requests of the demo service show every state', async () => {
+      await openList();
+      const rows = await shownRows();
+      expect(rows.filter((r) => r.actionIcon === 'hourglass')).toHaveLength(1);
+      expect(rows.filter((r) => r.actionIcon === 'checkmark' && r.deleted)).toHaveLength(1);
+      expect(rows.filter((r) => r.actionIcon === 'warning')).toHaveLength(1);
+      await dismissToasts(s.page);
+      await list().getByRole('button', { name: 'Solicitud rechazada' }).click();
+      const rejected = rowsOfDays(allDays()).find((r) => r.IncidenceStatus === 2)!;
+      await waitForExactToast(
+        s.page,
+        `Su solicitud de borrado ha sido rechazada\n\nSu mensaje:\n${rejected.UserMessage}\n\n` +
+          `Mensaje del administrador:\n${rejected.ResponseMessage}`,
+      );
+    });
+  });
+
+  describe('deletion request', () => {
+    async function openFormOnFirstRow(): Promise<HistoryEventRecord> {
+      await openList();
+      const first = allDays()[0].Principal!;
+      await rowItems().first().getByRole('button', { name: 'Solicitar eliminación del registro' }).click();
+      await textarea().waitFor();
+      return first;
+    }
+
+    it('sends a text of blanks as typed and shows the new pending request', async () => {
+      const first = await openFormOnFirstRow();
+      expect(await rowItems().count()).toBe(0);
+      expect(await moreButton().count()).toBe(0);
+      expect(await backButton().count()).toBe(0);
+      expect(await list().getByText('Solicitar eliminación del registro').isVisible()).toBe(true);
+      expect(await textarea().getAttribute('placeholder')).toBe(
+        'Puede indicar aquí el motivo por el que quiere eliminar el registro...',
+      );
+      expect(await sendButton().isDisabled()).toBe(true);
+      await textarea().fill('  ');
+      await expect.poll(() => sendButton().isEnabled()).toBe(true);
+      await sendButton().click();
+      expect(await waitForExactToast(s.page, SENT)).toBe('success');
+      const [post] = s.server.requestsTo('/incidence/send-incidence', 'POST');
+      expect(post.bodyText).toBe(JSON.stringify({ EventId: first.EventId, Message: '  ', PlatformId: 2 }));
+      await backButton().waitFor();
+      await expect.poll(async () => (await shownRows())[0]?.actionIcon).toBe('hourglass');
+      expect(await overlaysGone(s.page)).toBe(true);
+      await dismissToasts(s.page);
+      await rowItems().first().getByRole('button', { name: 'Solicitud pendiente' }).click();
+      await waitForExactToast(s.page, `${PENDING_INTRO}\n\nSu comentario de solicitud:\n  `);
+    });
+
+    it('covers the reload after a send with its own overlay', async () => {
+      await openFormOnFirstRow();
+      await textarea().fill('Duplicado');
+      s.server.override('GET', '/events/latest/10/0', { delayMs: 1500, times: 1 });
+      await sendButton().click();
+      await waitForExactToast(s.page, SENT);
+      await expect
+        .poll(() => s.page.locator('ion-loading', { hasText: 'Obteniendo datos...' }).isVisible())
+        .toBe(true);
+      await backButton().waitFor();
+      expect(await overlaysGone(s.page)).toBe(true);
+    });
+
+    it('a refused request keeps the form and its text', async () => {
+      await openFormOnFirstRow();
+      s.server.override('POST', '/incidence/send-incidence', {
+        json: { Success: false, Message: 'Registro bloqueado por cierre mensual' },
+      });
+      await textarea().fill('Motivo');
+      await sendButton().click();
+      const colour = await waitForExactToast(
+        s.page,
+        'Error al registrar la incidencia: Registro bloqueado por cierre mensual',
+      );
+      expect(colour).toBe('danger');
+      expect(await overlaysGone(s.page)).toBe(true);
+      expect(await textarea().inputValue()).toBe('Motivo');
+      expect(await sendButton().isEnabled()).toBe(true);
+    });
+
+    it('a refusal without a message still says the request failed', async () => {
+      await openFormOnFirstRow();
+      s.server.override('POST', '/incidence/send-incidence', { json: { Success: false, Message: null } });
+      await textarea().fill('Motivo');
+      await sendButton().click();
+      expect(await waitForExactToast(s.page, 'Error al registrar la incidencia.')).toBe('danger');
+      expect(await textarea().inputValue()).toBe('Motivo');
+    });
+
+    it('"Cancelar" goes back to the list and the next form opens empty', async () => {
+      await openFormOnFirstRow();
+      await textarea().fill('Ya no');
+      await list().getByRole('button', { name: 'Cancelar' }).click();
+      await backButton().waitFor();
+      expect(await rowItems().count()).toBeGreaterThan(0);
+      await rowItems().first().getByRole('button', { name: 'Solicitar eliminación del registro' }).click();
+      expect(await textarea().inputValue()).toBe('');
+      expect(s.server.requestsTo('/incidence/send-incidence')).toHaveLength(0);
+    });
+
+    it('a record without an id cannot be reported', async () => {
+      const orphan = {
+        Name: 'Café',
+        IsPrincipal: false,
+        StartDate: '2019-07-01T10:00:00',
+        EndDate: '2019-07-01T10:10:00',
+        DurationString: '0:10',
+        HasIncidences: false,
+      };
+      s.server.override('GET', /^\/events\/latest\//, {
+        json: { Success: true, Message: null, EventHistory: [{ Principal: null, Events: [orphan] }] },
+      });
+      await openList();
+      await rowItems().first().getByRole('button', { name: 'Solicitar eliminación del registro' }).click();
+      await textarea().fill('Motivo');
+      await sendButton().click();
+      expect(await waitForExactToast(s.page, 'Error: Registro no seleccionado.')).toBe('danger');
+      await backButton().waitFor();
+      expect(s.server.requestsTo('/incidence/send-incidence')).toHaveLength(0);
+    });
+
+    it.each(TRANSPORT_FAULTS)('after %s the form stays with its text', async (_label, spec) => {
+      await openFormOnFirstRow();
+      s.server.override('POST', '/incidence/send-incidence', spec);
+      await textarea().fill('Motivo');
+      await sendButton().click();
+      expect(await waitForExactToast(s.page, CONNECTION_ERROR)).toBe('warning');
+      expect(await overlaysGone(s.page)).toBe(true);
+      expect(await textarea().inputValue()).toBe('Motivo');
+      expect(await sendButton().isEnabled()).toBe(true);
+    });
+  });
+
+  describe('transport failures of the page request', () => {
+    it.each(TRANSPORT_FAULTS)('first page after %s', async (_label, spec) => {
+      s.server.override('GET', /^\/events\/latest\//, spec);
+      await s.page.goto('/list');
+      await screenReady(s.page, 'app-list');
+      expect(await waitForExactToast(s.page, CONNECTION_ERROR)).toBe('warning');
+      expect(await overlaysGone(s.page)).toBe(true);
+      // No answer came: the notice stays away, and the way back is there.
+      expect(await list().getByText('No hay datos para mostrar').count()).toBe(0);
+      await backButton().click();
+      await s.page.waitForURL('**/home');
+    });
+
+    it.each(TRANSPORT_FAULTS)(
+      '"Más registros" after %s keeps the list and the button',
+      async (_label, spec) => {
+        await openList();
+        const before = await shownRows();
+        s.server.override('GET', '/events/latest/10/10', spec);
+        await moreButton().click();
+        expect(await waitForExactToast(s.page, CONNECTION_ERROR)).toBe('warning');
+        expect(await overlaysGone(s.page)).toBe(true);
+        expect(await shownRows()).toEqual(before);
+        // The next try asks for the same days again. (The browser may send a dropped request
+        // twice by itself, so the paths are compared as a set.)
+        s.server.clearOverrides();
+        await dismissToasts(s.page);
+        await moreButton().click();
+        await rowsSettle(rowsOfDays(allDays().slice(0, 20)).length);
+        expect(latestRequests()[0]).toBe('/events/latest/10/0');
+        expect(new Set(latestRequests().slice(1))).toEqual(new Set(['/events/latest/10/10']));
+      },
+    );
+
+    it('a refresh after a failed first page loads it', async () => {
+      s.server.override('GET', /^\/events\/latest\//, { status: 500, json: {}, times: 1 });
+      await s.page.goto('/list');
+      await screenReady(s.page, 'app-list');
+      await waitForExactToast(s.page, CONNECTION_ERROR);
+      expect(await overlaysGone(s.page)).toBe(true);
+      await pullToRefresh(s.page, 'app-list');
+      await rowsSettle(rowsOfDays(allDays().slice(0, 10)).length);
+      expect(latestRequests()).toEqual(['/events/latest/10/0', '/events/latest/10/0']);
+    });
+  });
+
+  it('"Volver" leads home', async () => {
+    await openList();
+    await backButton().click();
+    await s.page.waitForURL('**/home');
+  });
+});
+
+describe('history on an iPhone', () => {
+  let s: AppSession;
+
+  beforeAll(async () => {
+    s = await startApp({
+      userAgent:
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
+        'Version/17.4 Mobile/15E148 Safari/604.1',
+    });
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it('sends the deletion request with the iOS platform id', async () => {
+    await signIn(s.page);
+    await s.page.goto('/list');
+    await screenReady(s.page, 'app-list');
+    const list = s.page.locator('ion-router-outlet > app-list');
+    await list.getByRole('button', { name: 'Solicitar eliminación del registro' }).first().click();
+    await list.locator('ion-textarea[name="description"] textarea').fill('Motivo');
+    await list.getByRole('button', { name: 'Enviar' }).click();
+    await waitForExactToast(s.page, SENT);
+    const [post] = s.server.requestsTo('/incidence/send-incidence', 'POST');
+    expect(post.body).toMatchObject({ Message: 'Motivo', PlatformId: 3 });
+  });
+});

@@ -1,0 +1,532 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  CLOCK,
+  poisonedStates,
+  ROW_COLOURS,
+  THIS_YEAR,
+  alertTexts,
+  background,
+  cancelIcon,
+  groups,
+  openListScreen,
+  overlayGone,
+  posts,
+  rows,
+  seedVacations,
+  tapAlertButton,
+  vacation,
+  yearGroup,
+} from './absences.helpers';
+import { pendingAbsenceRequests, VACATION_STATES } from '../demo-server/absences-data';
+import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
+import { pickDate } from './pickers';
+import { AppSession, signIn, startApp, toastTexts, waitForToast } from './harness';
+
+const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
+
+describe('vacation requests', () => {
+  let s: AppSession;
+
+  beforeAll(async () => {
+    s = await startApp({ clockAt: CLOCK });
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+  beforeEach(async () => {
+    s.server.reset();
+    await s.context.setOffline(false);
+    await s.page.goto('/login');
+    await s.page.evaluate(() => localStorage.clear());
+    await s.page.goto('/login');
+    await signIn(s.page);
+  });
+
+  const open = () => openListScreen(s.page, s.server, '/vacations', 'app-vacations', '/vacations/list');
+  const listLoads = () => s.server.requestsTo('/vacations/list', 'GET').length;
+
+  describe('the list', () => {
+    const listSeed = () => [
+      vacation({ start: '2025-07-07', end: '2025-07-18', VacationState: 3, WorkDays: 10, NumberOfDays: 22 }),
+      vacation({ start: '2025-12-22', end: '2025-12-23', VacationState: 4, WorkDays: 2, NumberOfDays: 22 }),
+      // Listed out of order on purpose: the screen sorts by start.
+      vacation({ start: '2026-08-03', end: '2026-08-14', VacationState: 3, WorkDays: 10, NumberOfDays: 99 }),
+      vacation({ start: '2026-02-02', end: '2026-02-06', VacationState: 5, WorkDays: 5, NumberOfDays: 23 }),
+      vacation({ start: '2026-06-22', end: '2026-06-26', VacationState: 1, WorkDays: 5, NumberOfDays: 99 }),
+      vacation({ start: '2026-09-07', end: '2026-09-08', VacationState: 9, WorkDays: 2, NumberOfDays: 99 }),
+      vacation({
+        start: '2026-12-28',
+        end: '2026-12-30',
+        YearOfApplication: 2027,
+        VacationState: 7,
+        WorkDays: 3,
+        NumberOfDays: 24,
+      }),
+      vacation({ start: '2027-01-11', end: '2027-01-15', VacationState: 2, WorkDays: 5, NumberOfDays: 24 }),
+    ];
+    beforeEach(() => seedVacations(s.server, listSeed()));
+
+    it('groups by year latest first, expands this year and later, and shows rows, colours and totals', async () => {
+      await open();
+      expect(await s.page.locator('.section-title').first().textContent()).toBe('Mis Vacaciones');
+      expect(await groups(s.page)).toEqual([
+        { year: '2027', expanded: true },
+        { year: '2026', expanded: true },
+        { year: '2025', expanded: false },
+      ]);
+      expect(await rows(s.page)).toEqual([
+        ['Cancelación en revisión', '28/12/26', '30/12/26', ''],
+        ['En revisión', '11/01/27', '15/01/27', ''],
+        ['Anulada', '02/02/26', '06/02/26', ''],
+        ['Pendiente de aprobación', '22/06/26', '26/06/26', ''],
+        ['Aprobada', '03/08/26', '14/08/26', ''],
+        // A state the list does not name: no name, the default colour.
+        ['', '07/09/26', '08/09/26', ''],
+      ]);
+      const colours = await Promise.all(
+        (await s.page.locator('.period-row').all()).map((row) => background(row)),
+      );
+      expect(colours).toEqual([
+        ROW_COLOURS.yellow,
+        ROW_COLOURS.yellow,
+        ROW_COLOURS.red,
+        ROW_COLOURS.white,
+        ROW_COLOURS.green,
+        ROW_COLOURS.white,
+      ]);
+      // The days come from the year's first period; every live period counts as requested.
+      const footer = (year: number) =>
+        yearGroup(s.page, year)
+          .locator('.group-footer ion-col')
+          .allTextContents()
+          .then((t) => t.map((x) => x.trim()));
+      expect(await footer(2027)).toEqual(['Días: 24 (Laborables)', 'Solicitados: 8']);
+      expect(await footer(2026)).toEqual(['Días: 23 (Laborables)', 'Solicitados: 15']);
+
+      await yearGroup(s.page, 2025).locator('.year-button').click();
+      await expect.poll(() => footer(2025)).toEqual(['Días: 22 (Laborables)', 'Solicitados: 10']);
+      await yearGroup(s.page, 2027).locator('.year-button').click();
+      await expect
+        .poll(async () => (await groups(s.page)).map((g) => g.expanded))
+        .toEqual([false, true, true]);
+    });
+
+    it('keeps exactly the expanded years expanded over a reload', async () => {
+      seedVacations(s.server, [
+        ...listSeed(),
+        vacation({ start: '2026-07-01', end: '2026-07-02', YearOfApplication: 2025, VacationState: 1 }),
+      ]);
+      await open();
+      await yearGroup(s.page, 2027).locator('.year-button').click();
+      await yearGroup(s.page, THIS_YEAR).locator('.year-button').click();
+      await yearGroup(s.page, 2025).locator('.year-button').click();
+      const loads = listLoads();
+      await yearGroup(s.page, 2025).locator('.period-row ion-icon.iconCancelPetition').click();
+      await tapAlertButton(s.page, 'Aceptar');
+      await expect.poll(listLoads).toBe(loads + 1);
+      await overlayGone(s.page);
+      await expect
+        .poll(() => rows(s.page))
+        .toEqual([
+          ['Aprobada', '07/07/25', '18/07/25', ''],
+          ['Rechazada', '22/12/25', '23/12/25', ''],
+        ]);
+      expect(await groups(s.page)).toEqual([
+        { year: '2027', expanded: false },
+        { year: '2026', expanded: false },
+        { year: '2025', expanded: true },
+      ]);
+    });
+
+    it('fills in state names that arrive after the periods', async () => {
+      s.server.override('GET', '/vacations/list-vacation-states', { delayMs: 1500, times: 1 });
+      await open();
+      // The overlay waited for the periods only.
+      expect((await rows(s.page))[0][0]).toBe('');
+      await expect
+        .poll(async () => (await rows(s.page))[0][0], { timeout: 5000 })
+        .toBe('Cancelación en revisión');
+    });
+  });
+
+  it.each([
+    ['an empty list', { Success: true, Message: null, EmployeeSituation: [] }],
+    ['an answer without periods', { Success: true, Message: null }],
+  ])('%s shows the heading and no year group', async (_what, json) => {
+    s.server.override('GET', '/vacations/list', { json });
+    await open();
+    expect(await s.page.locator('.section-title').allTextContents()).toEqual(['Mis Vacaciones']);
+    expect(await groups(s.page)).toEqual([]);
+    expect(await toastTexts(s.page)).toEqual([]);
+  });
+
+  describe('cancellations', () => {
+    const records = {
+      startedEarlier: vacation({ start: '2026-05-04', end: '2026-05-08', VacationState: 3 }),
+      todayMidnight: vacation({ start: '2026-06-10T00:00:00', end: '2026-06-10', VacationState: 1 }),
+      laterToday: vacation({ start: '2026-06-10T12:00:00', end: '2026-06-10', VacationState: 1 }),
+      fresh: vacation({ start: '2026-07-06', end: '2026-07-07', VacationState: 0 }),
+      inReview: vacation({ start: '2026-07-13', end: '2026-07-14', VacationState: 2 }),
+      approved: vacation({ start: '2026-07-20', end: '2026-07-24', VacationState: 3, WorkDays: 5 }),
+      cancelling: vacation({ start: '2026-07-27', end: '2026-07-28', VacationState: 6 }),
+      rejected: vacation({ start: '2026-08-03', end: '2026-08-04', VacationState: 4 }),
+    };
+    const rowOf = (start: string) => s.page.locator('.period-row', { hasText: start });
+    beforeEach(() =>
+      seedVacations(
+        s.server,
+        Object.values(records).map((r) => ({ ...r, decisions: [] })),
+      ),
+    );
+
+    it('offers the cancel icon only on periods not begun and not decided', async () => {
+      await open();
+      const icons = await Promise.all((await s.page.locator('.period-row').all()).map((r) => cancelIcon(r)));
+      const withdraw = { name: 'close', style: 'iconCancelPetition' };
+      expect(icons).toEqual([
+        null, // began before the screen was created
+        null, // began at midnight today
+        withdraw, // begins later today
+        withdraw,
+        withdraw,
+        { name: 'trash', style: 'iconCancelApproved' },
+        null,
+        null,
+      ]);
+    });
+
+    it('withdraws a pending request after the dialog, shows the answer and reloads', async () => {
+      await open();
+      await rowOf('06/07/26').locator('button.cancel-button').click();
+      expect(await alertTexts(s.page)).toEqual({
+        header: 'Cancelar periodo',
+        sub: '',
+        message: '¿Desea pedir la cancelación de este periodo?',
+      });
+      await tapAlertButton(s.page, 'Cancelar');
+      expect(posts(s.server)).toEqual([]);
+
+      const loads = listLoads();
+      await rowOf('06/07/26').locator('button.cancel-button').click();
+      await tapAlertButton(s.page, 'Aceptar');
+      expect(await waitForToast(s.page, 'La solicitud se ha retirado correctamente')).toBe('success');
+      expect(posts(s.server)).toEqual([
+        {
+          url: '/api/vacations/remove-vacations-request',
+          body: JSON.stringify({ VacationId: records.fresh.VacationId }),
+        },
+      ]);
+      await expect.poll(listLoads).toBe(loads + 1);
+      await overlayGone(s.page);
+      await expect.poll(() => rowOf('06/07/26').count()).toBe(0);
+    });
+
+    it('asks for the cancellation of an approved period', async () => {
+      await open();
+      const loads = listLoads();
+      await rowOf('20/07/26').locator('ion-icon.iconCancelApproved').click();
+      await tapAlertButton(s.page, 'Aceptar');
+      expect(await waitForToast(s.page, 'Solicitud enviada')).toBe('success');
+      expect(posts(s.server)).toEqual([
+        {
+          url: '/api/vacations/request-cancel',
+          body: JSON.stringify({ VacationId: records.approved.VacationId }),
+        },
+      ]);
+      await expect.poll(listLoads).toBe(loads + 1);
+      await overlayGone(s.page);
+      await expect
+        .poll(async () => (await rowOf('20/07/26').locator('ion-col').first().textContent())?.trim())
+        .toBe('Cancelación solicitada');
+      expect(await background(rowOf('20/07/26'))).toBe(ROW_COLOURS.yellow);
+      expect(await cancelIcon(rowOf('20/07/26'))).toBeNull();
+    });
+
+    it.each([
+      ['/vacations/remove-vacations-request', '06/07/26'],
+      ['/vacations/request-cancel', '20/07/26'],
+    ])('a refusal of %s shows the service text as text and reloads', async (path, start) => {
+      s.server.override('POST', path, { json: { Success: false, Message: '<b>No</b> se puede & punto' } });
+      await open();
+      const loads = listLoads();
+      await rowOf(start).locator('button.cancel-button').click();
+      await tapAlertButton(s.page, 'Aceptar');
+      expect(await waitForToast(s.page, 'Error: <b>No</b> se puede & punto')).toBe('danger');
+      expect(await s.page.locator('ion-toast b').count()).toBe(0);
+      await expect.poll(listLoads).toBe(loads + 1);
+    });
+
+    it('a withdrawal accepted without a message shows no toast and empties and hides the form', async () => {
+      s.server.override('POST', '/vacations/remove-vacations-request', {
+        json: { Success: true, Message: '' },
+      });
+      await open();
+      await s.page.getByRole('button', { name: 'Nueva solicitud' }).click();
+      await s.page.locator('.request-form').waitFor();
+      const loads = listLoads();
+      await rowOf('13/07/26').locator('button.cancel-button').click();
+      await tapAlertButton(s.page, 'Aceptar');
+      await expect.poll(listLoads).toBe(loads + 1);
+      await overlayGone(s.page);
+      await expect.poll(() => s.page.locator('.request-form').count()).toBe(0);
+      await s.page.waitForTimeout(500);
+      expect(await toastTexts(s.page)).toEqual([]);
+    });
+
+    it('shows state names and messages from the service as text, never as markup', async () => {
+      s.server.override('GET', '/vacations/list-vacation-states', { json: poisonedStates(VACATION_STATES) });
+      s.server.override('POST', '/vacations/remove-vacations-request', { transform: poison });
+      await open();
+      expect(await rowOf('20/07/26').locator('ion-col').first().textContent()).toBe(`Aprobada${PAYLOAD}`);
+      await rowOf('06/07/26').locator('button.cancel-button').click();
+      await tapAlertButton(s.page, 'Aceptar');
+      expect(await waitForToast(s.page, `La solicitud se ha retirado correctamente${PAYLOAD}`)).toBe(
+        'success',
+      );
+      expect(await nothingInjected(s.page)).toBe(true);
+    });
+
+    describe('transport failures', () => {
+      it.each([
+        ['the list answers HTTP 500', '/vacations/list', { status: 500, json: { Message: 'boom' } }],
+        ['the list is not JSON', '/vacations/list', { raw: '<html>proxy</html>', contentType: 'text/html' }],
+        ['the list connection drops', '/vacations/list', { drop: true }],
+      ])('%s: the overlay closes and the connection error shows', async (_what, path, spec) => {
+        s.server.override('GET', path, spec);
+        await s.page.goto('/vacations');
+        expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+        await overlayGone(s.page);
+        expect(await groups(s.page)).toEqual([]);
+        expect(await toastTexts(s.page)).toEqual([CONNECTION_ERROR]);
+      });
+
+      it('the states fail: one connection error, the rows still show', async () => {
+        s.server.override('GET', '/vacations/list-vacation-states', { status: 500, json: {} });
+        await s.page.goto('/vacations');
+        expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+        await overlayGone(s.page);
+        expect((await rows(s.page)).map((r) => r[0])).toEqual(['', '', '', '', '', '', '', '']);
+      });
+
+      it('states and list fail together: one toast', async () => {
+        s.server.override('GET', /^\/vacations\/list/, { drop: true });
+        await s.page.goto('/vacations');
+        expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+        await overlayGone(s.page);
+        await s.page.waitForTimeout(300);
+        expect(await toastTexts(s.page)).toEqual([CONNECTION_ERROR]);
+      });
+
+      it.each([
+        ['/vacations/remove-vacations-request', '06/07/26'],
+        ['/vacations/request-cancel', '20/07/26'],
+      ])('%s fails: the connection error shows and the list reloads', async (path, start) => {
+        s.server.override('POST', path, { drop: true });
+        await open();
+        const loads = listLoads();
+        await rowOf(start).locator('button.cancel-button').click();
+        await tapAlertButton(s.page, 'Aceptar');
+        expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+        await expect.poll(listLoads).toBe(loads + 1);
+        await overlayGone(s.page);
+        await expect.poll(() => rowOf(start).count()).toBe(1);
+      });
+    });
+  });
+
+  describe('the request form', () => {
+    const approvedInside = vacation({ start: '2026-06-15', end: '2026-06-16', VacationState: 3 });
+    const approvedAtEnd = vacation({ start: '2026-06-19', end: '2026-06-19', VacationState: 3 });
+    const approvedDayBefore = vacation({ start: '2026-06-09', end: '2026-06-09', VacationState: 3 });
+    const pendingInside = vacation({ start: '2026-06-12', end: '2026-06-12', VacationState: 1 });
+    const lastYear = vacation({ start: '2025-08-04', end: '2025-08-08', VacationState: 3 });
+    beforeEach(async () => {
+      seedVacations(
+        s.server,
+        [approvedInside, approvedAtEnd, approvedDayBefore, pendingInside, lastYear].map((r) => ({
+          ...r,
+          decisions: [],
+        })),
+      );
+      await open();
+      await s.page.getByRole('button', { name: 'Nueva solicitud' }).click();
+      await s.page.locator('.request-form').waitFor();
+    });
+
+    const add = () => s.page.locator('.request-form').getByRole('button', { name: 'Añadir' });
+    const JUNE = 5;
+    const rangeRows = () =>
+      s.page.locator('.range-row').evaluateAll((els) =>
+        els.map((el) =>
+          Array.from(el.querySelectorAll('ion-col'))
+            .slice(0, 3)
+            .map((c) => (c.textContent ?? '').trim()),
+        ),
+      );
+    const selectedYear = () =>
+      s.page
+        .locator('ion-select.year-select')
+        .evaluate((el) => (el as HTMLElement & { value?: unknown }).value);
+
+    async function chooseYear(year: string) {
+      await s.page.locator('ion-select.year-select').click();
+      const alert = s.page.locator('ion-alert');
+      await alert.locator('.alert-wrapper').waitFor({ state: 'visible' });
+      expect((await alert.locator('.alert-radio-label').allTextContents()).map((t) => t.trim())).toEqual([
+        String(THIS_YEAR + 1),
+        String(THIS_YEAR),
+      ]);
+      await alert.getByRole('radio', { name: year }).click();
+      await tapAlertButton(s.page, 'Aceptar');
+    }
+
+    async function addRange(first: number, last: number, year: string) {
+      await pickDate(s.page, 'dateInput1', THIS_YEAR, JUNE, first);
+      await pickDate(s.page, 'dateInput2', THIS_YEAR, JUNE, last);
+      await chooseYear(year);
+      await expect.poll(() => add().isEnabled()).toBe(true);
+      await add().click();
+    }
+
+    it('checks the dates at every change and enables "Añadir" only for a valid range', async () => {
+      expect(await s.page.locator('.request-form h2').textContent()).toBe('Solicitud de vacaciones');
+      expect(await add().isDisabled()).toBe(true);
+      await pickDate(s.page, 'dateInput1', THIS_YEAR, JUNE, 9);
+      expect(await waitForToast(s.page, 'La fecha de inicio no puede ser anterior a hoy')).toBe('warning');
+      expect(await add().isDisabled()).toBe(true);
+
+      // Today is allowed; a last day before it is not.
+      await pickDate(s.page, 'dateInput1', THIS_YEAR, JUNE, 10);
+      await pickDate(s.page, 'dateInput2', THIS_YEAR, JUNE, 8);
+      expect(await waitForToast(s.page, 'La fecha de inicio no puede ser mayor que la fecha fin')).toBe(
+        'warning',
+      );
+      expect(await add().isDisabled()).toBe(true);
+
+      // Both dates but no year: still disabled, without a message.
+      const toastsBefore = (await toastTexts(s.page)).length;
+      await pickDate(s.page, 'dateInput2', THIS_YEAR, JUNE, 10);
+      expect(await add().isDisabled()).toBe(true);
+      await chooseYear(String(THIS_YEAR));
+      await expect.poll(() => add().isEnabled()).toBe(true);
+      expect((await toastTexts(s.page)).length).toBeLessThanOrEqual(toastsBefore);
+
+      // The clear icon empties the first date and the form is no longer valid.
+      await s.page
+        .locator('app-date-picker[name="dateInput1"]')
+        .getByRole('button', { name: 'Borrar fecha' })
+        .click();
+      await expect.poll(() => s.page.locator('input[name="dateInput1"]').inputValue()).toBe('');
+      await expect.poll(() => add().isDisabled()).toBe(true);
+    });
+
+    it('adds ranges, warns about approved periods inside, sends them and reloads the list', async () => {
+      // Every group collapsed: the reload after the request expands this year and later again.
+      await yearGroup(s.page, THIS_YEAR).locator('.year-button').click();
+      await expect.poll(async () => (await groups(s.page)).every((g) => !g.expanded)).toBe(true);
+
+      await addRange(10, 19, String(THIS_YEAR + 1));
+      await expect
+        .poll(async () =>
+          (await toastTexts(s.page)).filter((t) => t === 'Este rango ya tiene vacaciones asignadas'),
+        )
+        .toHaveLength(2);
+      await expect.poll(rangeRows).toEqual([['2027', '10/6/2026', '19/6/2026']]);
+      // The inputs start afresh, the form stays open.
+      await expect.poll(() => s.page.locator('input[name="dateInput1"]').inputValue()).toBe('');
+      await expect.poll(() => s.page.locator('input[name="dateInput2"]').inputValue()).toBe('');
+      await expect.poll(selectedYear).toBeUndefined();
+      await expect.poll(() => add().isDisabled()).toBe(true);
+
+      await addRange(22, 26, String(THIS_YEAR));
+      await addRange(29, 30, String(THIS_YEAR));
+      await s.page.locator('.range-row').nth(0).getByRole('button', { name: 'Eliminar rango' }).click();
+      await expect.poll(rangeRows).toEqual([
+        ['2026', '22/6/2026', '26/6/2026'],
+        ['2026', '29/6/2026', '30/6/2026'],
+      ]);
+
+      const loads = listLoads();
+      await s.page.locator('.request-form').getByRole('button', { name: 'Enviar' }).click();
+      expect(await waitForToast(s.page, 'Solicitud enviada')).toBe('success');
+      expect(posts(s.server)).toEqual([
+        {
+          url: '/api/vacations/request',
+          body:
+            '{"Ranges":[{"Start":"2026-6-22","End":"2026-6-26T23:59:59","Year":"2026","Text":""},' +
+            '{"Start":"2026-6-29","End":"2026-6-30T23:59:59","Year":"2026","Text":""}]}',
+        },
+      ]);
+      await expect.poll(listLoads).toBe(loads + 1);
+      await overlayGone(s.page);
+      await expect.poll(() => s.page.locator('.request-form').count()).toBe(0);
+      expect(await groups(s.page)).toEqual([
+        { year: '2026', expanded: true },
+        { year: '2025', expanded: false },
+      ]);
+      expect((await rows(s.page)).filter((r) => r[0] === 'Pendiente de aprobación').map((r) => r[1])).toEqual(
+        ['12/06/26', '22/06/26', '29/06/26'],
+      );
+      // The supervisor now has them to decide on.
+      const tasks = pendingAbsenceRequests(s.server.state, 'supervisor').filter((t) => t.kind === 'vacation');
+      expect(tasks.map((t) => t.startDate)).toEqual(['2026-06-22T00:00:00', '2026-06-29T00:00:00']);
+    });
+
+    it('tells the user when the service skipped a range that clashes with another request', async () => {
+      await addRange(11, 12, String(THIS_YEAR));
+      await addRange(24, 25, String(THIS_YEAR));
+      const loads = listLoads();
+      await s.page.locator('.request-form').getByRole('button', { name: 'Enviar' }).click();
+      expect(
+        await waitForToast(
+          s.page,
+          'Algún rango no se ha solicitado porque ya hay otra solicitud que coincide con alguna de las fechas',
+        ),
+      ).toBe('danger');
+      await expect.poll(listLoads).toBe(loads + 1);
+      await overlayGone(s.page);
+      await expect.poll(() => s.page.locator('.request-form').count()).toBe(0);
+      // The range that did not clash was taken.
+      expect((await rows(s.page)).map((r) => r[1])).toContain('24/06/26');
+    });
+
+    it('keeps the form with its ranges after a refusal, so that it can be sent again', async () => {
+      s.server.override('POST', '/vacations/request', {
+        json: { Success: false, Message: 'Saldo insuficiente' },
+        times: 1,
+      });
+      await addRange(22, 26, String(THIS_YEAR));
+      await s.page.locator('.request-form').getByRole('button', { name: 'Enviar' }).click();
+      expect(await waitForToast(s.page, 'Error: Saldo insuficiente')).toBe('danger');
+      await overlayGone(s.page);
+      await expect.poll(rangeRows).toEqual([['2026', '22/6/2026', '26/6/2026']]);
+      await s.page.locator('.request-form').getByRole('button', { name: 'Enviar' }).click();
+      expect(await waitForToast(s.page, 'Solicitud enviada')).toBe('success');
+      expect(posts(s.server).map((p) => p.body)).toEqual([posts(s.server)[0].body, posts(s.server)[0].body]);
+    });
+
+    it('"Cancelar" empties and hides the form', async () => {
+      await addRange(22, 26, String(THIS_YEAR));
+      await s.page.locator('.request-form').getByRole('button', { name: 'Cancelar' }).click();
+      await expect.poll(() => s.page.locator('.request-form').count()).toBe(0);
+      await s.page.getByRole('button', { name: 'Nueva solicitud' }).click();
+      expect(await s.page.locator('.range-row').count()).toBe(0);
+      expect(posts(s.server)).toEqual([]);
+    });
+
+    it.each(TRANSPORT_FAULTS)(
+      'after %s of the request: the overlay closes, the error shows, the form stays',
+      async (_label, spec) => {
+        s.server.override('POST', '/vacations/request', spec);
+        await addRange(22, 26, String(THIS_YEAR));
+        const send = s.page.locator('.request-form').getByRole('button', { name: 'Enviar' });
+        await send.click();
+        expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+        await overlayGone(s.page);
+        await expect.poll(rangeRows).toEqual([['2026', '22/6/2026', '26/6/2026']]);
+        await expect.poll(() => send.isEnabled()).toBe(true);
+      },
+    );
+  });
+});

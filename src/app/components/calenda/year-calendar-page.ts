@@ -1,0 +1,77 @@
+import { Observable } from 'rxjs';
+
+import { CalendaEvent } from '../../models/calendar';
+import { ApiService } from '../../services/api.service';
+import { GlobalService } from '../../services/global.service';
+import { LoadingService } from '../../services/loading.service';
+import { logError } from '../../services/log';
+import { CONNECTION_ERROR } from '../../services/messages';
+
+export const CALENDAR_LOADING_MESSAGE = 'Obteniendo datos...';
+
+/**
+ * A screen that shows one year of events in the month calendar and loads another year whenever
+ * the calendar moves into it.
+ */
+export abstract class YearCalendarPage<T> {
+  /** The date whose year was requested last, i.e. the year the calendar shows. */
+  calendarDate = new Date();
+  /** Absent until the first answer that carries a list. */
+  events?: CalendaEvent[];
+
+  protected constructor(
+    protected readonly api: ApiService,
+    protected readonly loading: LoadingService,
+    protected readonly global: GlobalService,
+  ) {}
+
+  /** The request for one year. */
+  protected abstract request(year: number): Observable<T>;
+
+  /** The events of an answer, or null when it carries no list. */
+  protected abstract eventsOf(answer: T | null): CalendaEvent[] | null;
+
+  async getEventsList(year: number): Promise<void> {
+    await this.loading.present(CALENDAR_LOADING_MESSAGE);
+    try {
+      await this.api.getToken();
+    } catch (err) {
+      this.failed(year, err);
+      return;
+    }
+    this.request(year).subscribe({
+      next: (answer) => {
+        // The user may have moved on to another year while this one was loading; a late answer
+        // must not replace what the calendar shows now.
+        if (this.isShown(year)) {
+          const events = this.eventsOf(answer);
+          if (events) {
+            this.events = events;
+          }
+        }
+        void this.loading.dismiss();
+      },
+      error: (err: unknown) => this.failed(year, err),
+    });
+  }
+
+  dateChanged(date: Date): void {
+    if (date.getFullYear() === this.calendarDate.getFullYear()) {
+      return;
+    }
+    this.calendarDate = date;
+    void this.getEventsList(date.getFullYear());
+  }
+
+  private isShown(year: number): boolean {
+    return year === this.calendarDate.getFullYear();
+  }
+
+  private failed(year: number, err: unknown): void {
+    logError(`loading the calendar of ${year} failed`, err);
+    void this.loading.dismiss();
+    if (this.isShown(year)) {
+      void this.global.presentToast(CONNECTION_ERROR, 'warning');
+    }
+  }
+}

@@ -1,0 +1,211 @@
+import { Directive, ViewChild } from '@angular/core';
+import { AlertController, IonContent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, calendar, caretDown, caretForward, close, remove, trash } from 'ionicons/icons';
+import { Observable } from 'rxjs';
+
+import { ApiResult } from '../../models/api-result';
+import { StateEntry, StatePair, YearGroup } from '../../models/vacations';
+import { ApiService } from '../../services/api.service';
+import { GlobalService } from '../../services/global.service';
+import { LoadingService } from '../../services/loading.service';
+import { logInfo } from '../../services/log';
+import { CONNECTION_ERROR } from '../../services/messages';
+import {
+  APPROVED_STATE,
+  CANCEL_DIALOG,
+  CancelIconProperty,
+  LOADING_DATA,
+  SENDING_REQUEST,
+  ToastSpec,
+  cancellationAnswerToast,
+  rangeAnswerToast,
+  showCancelButton,
+  stateCancelIcon,
+  stateName,
+  succeeded,
+  toStatePairs,
+  toggleYear,
+} from './absence-requests';
+
+const FORM_SCROLL_MS = 2000;
+
+/**
+ * What the vacation and compensation-hours screens have in common: the states and the request
+ * list loaded together under one overlay, the year groups, the cancel icon and its dialog, and
+ * the sending of a request. A screen supplies its end points and what it keeps of the list.
+ */
+@Directive()
+export abstract class AbsenceRequestsPage<Item extends { StartDate: string }, Group extends YearGroup, List> {
+  @ViewChild(IonContent) content?: IonContent;
+
+  /** Absent until the first states answer that is a list. */
+  states?: StatePair[];
+  groups: Group[] = [];
+  showForm = false;
+  /** True while a request is on its way; keeps "Enviar" from sending it twice. */
+  sending = false;
+  /** Fixed at creation: today, the current year and the cancel icons are taken from it. */
+  readonly currentDate = new Date();
+
+  protected constructor(
+    protected readonly api: ApiService,
+    protected readonly loading: LoadingService,
+    readonly global: GlobalService,
+    private readonly alertCtrl: AlertController,
+  ) {
+    addIcons({ add, calendar, 'caret-down': caretDown, 'caret-forward': caretForward, close, remove, trash });
+  }
+
+  get currentYear(): number {
+    return this.currentDate.getFullYear();
+  }
+
+  protected abstract fetchStates(): Observable<StateEntry[]>;
+  protected abstract fetchList(): Observable<List>;
+  /** Empties what the screen shows of the list before a new list is asked for. */
+  protected abstract clearList(): void;
+  /** Takes the list answer and rebuilds the year groups. */
+  protected abstract takeList(answer: List | null): void;
+  protected abstract stateOf(item: Item): number;
+  protected abstract sendCancellation(item: Item, approved: boolean): Observable<ApiResult>;
+  abstract finishForm(): void;
+
+  /** States and list go out together; the overlay waits for the list only. */
+  protected async loadList(): Promise<void> {
+    let failureShown = false;
+    const connectionFailed = () => {
+      // Both requests of one load usually fail together; one toast says it.
+      if (!failureShown) {
+        failureShown = true;
+        this.toast({ message: CONNECTION_ERROR, color: 'warning' });
+      }
+    };
+    await this.loading.present(LOADING_DATA);
+    await this.readToken();
+    this.fetchStates().subscribe({
+      next: (answer) => {
+        const pairs = toStatePairs(answer);
+        if (pairs) {
+          this.states = pairs;
+        }
+      },
+      error: connectionFailed,
+    });
+    this.clearList();
+    this.fetchList().subscribe({
+      next: (answer) => {
+        try {
+          this.takeList(answer);
+        } finally {
+          void this.loading.dismiss();
+        }
+      },
+      error: () => {
+        void this.loading.dismiss();
+        connectionFailed();
+      },
+    });
+  }
+
+  togleShowYear(year: number): void {
+    toggleYear(this.groups, year);
+  }
+
+  stateName(state: number): string {
+    return stateName(this.states, state);
+  }
+
+  showCancelButton(item: Item): boolean {
+    return showCancelButton(item.StartDate, this.stateOf(item), this.currentDate);
+  }
+
+  stateCancelIcon(state: number, property: CancelIconProperty): string {
+    return stateCancelIcon(state, property);
+  }
+
+  protected async askCancellation(item: Item): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: CANCEL_DIALOG.header,
+      subHeader: '',
+      message: CANCEL_DIALOG.message,
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Aceptar', handler: () => void this.cancellation(item) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Withdraws a pending request or asks to cancel an approved one, then reloads in any case. */
+  protected async cancellation(item: Item): Promise<void> {
+    const approved = this.stateOf(item) === APPROVED_STATE;
+    await this.readToken();
+    this.sendCancellation(item, approved).subscribe({
+      next: (answer) => {
+        logInfo('cancellation answer', answer);
+        const toast = cancellationAnswerToast(answer, approved);
+        if (toast) {
+          this.toast(toast);
+        }
+        if (succeeded(answer)) {
+          this.finishForm();
+        }
+        void this.loadList();
+      },
+      error: () => {
+        this.toast({ message: CONNECTION_ERROR, color: 'warning' });
+        // The cancellation may have reached the service all the same.
+        void this.loadList();
+      },
+    });
+  }
+
+  /** Sends a composed request; a refused one keeps the form so that it can be sent again. */
+  protected async sendRequest(request: Observable<ApiResult>): Promise<void> {
+    if (this.sending) {
+      return;
+    }
+    this.sending = true;
+    try {
+      await this.loading.present(SENDING_REQUEST);
+      await this.readToken();
+    } catch {
+      this.sending = false;
+      return;
+    }
+    request.subscribe({
+      next: (answer) => {
+        this.sending = false;
+        void this.loading.dismiss();
+        logInfo('request answer', answer);
+        this.toast(rangeAnswerToast(answer));
+        if (succeeded(answer)) {
+          this.finishForm();
+          void this.loadList();
+        }
+      },
+      error: () => {
+        this.sending = false;
+        void this.loading.dismiss();
+        this.toast({ message: CONNECTION_ERROR, color: 'warning' });
+      },
+    });
+  }
+
+  togleForm(): void {
+    this.showForm = !this.showForm;
+    if (this.showForm) {
+      void this.content?.scrollToTop(FORM_SCROLL_MS);
+    }
+  }
+
+  protected toast(spec: ToastSpec): void {
+    void this.global.presentToast(spec.message, spec.color);
+  }
+
+  private async readToken(): Promise<void> {
+    // The interceptor reads the token again for each request; a failed read here changes nothing.
+    await this.api.getToken().catch(() => undefined);
+  }
+}

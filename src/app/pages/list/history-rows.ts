@@ -1,0 +1,99 @@
+// Rows and texts of the history screen. The service's date-time texts are read as ISO 8601 and
+// shown in the device's local time.
+import { isValid, parseISO } from 'date-fns';
+
+import { HistoryDay, HistoryEvent } from '../../models/history';
+
+export const PENDING_TIME = '(pendiente)';
+
+export const PENDING_TOAST_INTRO =
+  'Ha marcado este registro como erróneo. Una vez aprobada su solicitud de eliminación podrá insertar ' +
+  'el registro correcto de forma manual. ';
+
+/** What the end of a row offers. */
+export type RowAction = 'report' | 'pending' | 'approved' | 'rejected' | null;
+
+/** The rows of some days: each day's working day, then its pauses; days without one keep their pauses. */
+export function orderEvents(
+  days: ReadonlyArray<HistoryDay | null> | null | undefined,
+): HistoryEvent[] | undefined {
+  if (!Array.isArray(days)) {
+    return undefined;
+  }
+  const rows: Array<HistoryEvent | null | undefined> = [];
+  for (const day of days) {
+    if (!day) {
+      continue;
+    }
+    rows.push(day.Principal);
+    if (Array.isArray(day.Events)) {
+      rows.push(...day.Events);
+    }
+  }
+  return rows.filter((row): row is HistoryEvent => !!row && typeof row === 'object');
+}
+
+function readDate(value: string | null | undefined): Date | null | 'missing' {
+  if (value === null || value === undefined || value === '') {
+    return 'missing';
+  }
+  const d = parseISO(String(value));
+  return isValid(d) ? d : null;
+}
+
+/** Day/month/year without leading zeros, such as 1/7/2019. */
+export function historyDate(value: string | null | undefined): string {
+  const d = readDate(value);
+  if (d === 'missing') {
+    return PENDING_TIME;
+  }
+  return d ? `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}` : '';
+}
+
+/** Hour without a leading zero and two-digit minutes, such as 9:05. */
+export function historyTime(value: string | null | undefined): string {
+  const d = readDate(value);
+  if (d === 'missing') {
+    return PENDING_TIME;
+  }
+  return d ? `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}` : '';
+}
+
+/** An approved deletion: the record counts as deleted. */
+export function isDeleted(item: HistoryEvent): boolean {
+  return item.IncidenceStatus === 1;
+}
+
+export function rowAction(item: HistoryEvent): RowAction {
+  if (item.HasIncidences !== true) {
+    return 'report';
+  }
+  const status = item.IncidenceStatus;
+  if (status === null || (typeof status === 'number' && status < 1)) {
+    return 'pending';
+  }
+  if (status === 1) {
+    return 'approved';
+  }
+  return status === 2 ? 'rejected' : null;
+}
+
+export function pendingToastText(userMessage: string | null | undefined): string {
+  return `${PENDING_TOAST_INTRO}\n\nSu comentario de solicitud:\n${userMessage ?? ''}`;
+}
+
+export function decidedToastText(
+  userMessage: string | null | undefined,
+  responseMessage: string | null | undefined,
+  approved: boolean,
+): string {
+  let text = `Su solicitud de borrado ha sido ${approved ? 'aprobada' : 'rechazada'}\n\n`;
+  if (userMessage) {
+    text += `Su mensaje:\n${userMessage}`;
+  }
+  // An empty answer from the administrator still counts as an answer.
+  if (responseMessage !== null && responseMessage !== undefined) {
+    text += `\n\nMensaje del administrador:\n${responseMessage}`;
+  }
+  return text;
+}
