@@ -411,7 +411,7 @@ async function main(): Promise<void> {
       viewport: VIEWPORT,
       runs: opts.runs,
       warmup: opts.warmup,
-      HISTORY_WEEKS,
+      historyWeeks: HISTORY_WEEKS,
     },
     budgets,
     summary: {
