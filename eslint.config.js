@@ -42,12 +42,14 @@ module.exports = tseslint.config(
     ],
     ignores: ['**/*.spec.ts'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
             {
               name: '@ionic/angular',
+              // Types cost nothing at run time.
+              allowTypeImports: true,
               message:
                 "On the start-up path import each Ionic piece from its own entry ('@ionic/angular/ion-button', '@ionic/angular/toast-controller', ...): the barrel makes the first download carry every screen's components.",
             },

@@ -22,6 +22,8 @@ export interface DemoRequest {
   state: DemoState;
   /** Absolute origin of this server, e.g. "http://127.0.0.1:4321". */
   origin: string;
+  /** Public address (ending in "/") of the folder stored documents are served from. */
+  documentBaseUrl: string;
 }
 
 export interface DemoUserRef {

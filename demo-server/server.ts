@@ -6,6 +6,12 @@ import { gzipSync } from 'node:zlib';
 
 import { DemoRequest, DemoResponse, Router } from './router';
 import { registerRoutes } from './routes';
+import {
+  DEFAULT_DOCUMENT_BASE_URL,
+  documentAnswer,
+  DOCUMENTS_PATH,
+  findStoredDocument,
+} from './routes/sickleave';
 import { DemoState, DemoStateOptions } from './state';
 
 /** How a test bends one answer of the demo service. */
@@ -58,6 +64,11 @@ export interface DemoServerOptions extends DemoStateOptions {
   pageHeaders?: Record<string, string>;
   /** Write each API request to stdout. */
   verbose?: boolean;
+  /**
+   * Public https address of the stored documents' folder, which this server serves at /docs/ on
+   * its own origin (default https://demo.quorvel.invalid/docs/: the app opens https addresses only).
+   */
+  documentBaseUrl?: string;
 }
 
 export interface DemoServer {
@@ -126,6 +137,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   );
   const port = (server.address() as AddressInfo).port;
   const origin = `http://${options.host ?? '127.0.0.1'}:${port}`;
+  const base = options.documentBaseUrl ?? DEFAULT_DOCUMENT_BASE_URL;
+  const documentBaseUrl = base.endsWith('/') ? base : `${base}/`;
 
   const api: DemoServer = {
     url: `${origin}/`,
@@ -235,6 +248,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
         user: user ? { username: user.username } : null,
         state: api.state,
         origin,
+        documentBaseUrl,
       };
       let answer: DemoResponse = matched
         ? await matched.handler(demoReq)
@@ -246,6 +260,17 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
         answer = { ...answer, status: override.status };
       }
       send(res, answer);
+      return;
+    }
+
+    if (pathname.startsWith(DOCUMENTS_PATH) && (req.method === 'GET' || req.method === 'HEAD')) {
+      const name = pathname.slice(DOCUMENTS_PATH.length);
+      send(
+        res,
+        documentAnswer(
+          /^[0-9a-f]{32}\.[a-z0-9]{1,5}$/.test(name) ? findStoredDocument(api.state, name) : null,
+        ),
+      );
       return;
     }
 

@@ -9,6 +9,14 @@ export interface DemoEventType {
   IsPrincipal: boolean;
 }
 
+/** What a clocking's device reported about itself; seeded events have none. */
+export interface DemoDeviceFacts {
+  UUID: string | null;
+  Latitude: number;
+  Longitude: number;
+  OperatingSystem: string | null;
+}
+
 /** One recorded clocking. `Date` is local time without offset, as the service writes it. */
 export interface DemoEvent {
   EventId: number;
@@ -16,6 +24,7 @@ export interface DemoEvent {
   IsInit: boolean;
   Date: string;
   Manual?: boolean;
+  Device?: DemoDeviceFacts;
 }
 
 export interface DemoUser {

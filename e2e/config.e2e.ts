@@ -10,6 +10,7 @@ import {
   screenReady,
   signIn,
   startApp,
+  storedFlag,
   toastMessages,
   waitForExactToast,
 } from './harness';
@@ -241,6 +242,8 @@ describe('configuration', () => {
   });
 
   it('flipping a toggle leaves the local configuration flags alone', async () => {
+    // The flags of the sign-in are written after it has moved on: leave only once they are there.
+    await expect.poll(() => storedFlag(s.page, 'DISPLAY_CONFIGURATION')).toBe('1');
     await openConfig();
     const flags = () =>
       s.page.evaluate(

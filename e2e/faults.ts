@@ -58,3 +58,40 @@ export async function nothingInjected(page: Page): Promise<boolean> {
     return !w.__pwned && !found(document);
   });
 }
+
+/** Repeats the first entries of every list member of an answer up to `n` entries. */
+export function lengthen(n: number) {
+  return (json: unknown): unknown => {
+    const grow = (list: unknown[]) =>
+      list.length ? Array.from({ length: n }, (_, i) => structuredClone(list[i % list.length])) : list;
+    if (Array.isArray(json)) {
+      return grow(json);
+    }
+    if (json && typeof json === 'object') {
+      return Object.fromEntries(Object.entries(json).map(([k, v]) => [k, Array.isArray(v) ? grow(v) : v]));
+    }
+    return json;
+  };
+}
+
+/** Long and unusual names: combining marks, right-to-left text, emoji, no spaces. */
+export const UNUSUAL_TEXT =
+  'Zoë Ñúñez-Þórsdóttir ' + 'ąčęėįšųūž'.repeat(8) + ' עברית العربية 👩🏽‍💻🇪🇸 ' + 'x'.repeat(300);
+
+/** Replaces every text of an answer (ids, dates and flags kept) with the unusual text. */
+export function unusual(json: unknown, key = ''): unknown {
+  const poisoned = poison(json, key);
+  const swap = (v: unknown, k: string): unknown => {
+    if (typeof v === 'string') {
+      return v.endsWith(PAYLOAD) ? UNUSUAL_TEXT : v;
+    }
+    if (Array.isArray(v)) {
+      return v.map((x) => swap(x, k));
+    }
+    if (v && typeof v === 'object') {
+      return Object.fromEntries(Object.entries(v).map(([kk, x]) => [kk, swap(x, kk)]));
+    }
+    return v;
+  };
+  return swap(poisoned, key);
+}

@@ -237,6 +237,10 @@ export async function dismissToasts(page: Page): Promise<void> {
     >;
     await Promise.all(toasts.map((t) => t.dismiss().catch(() => false)));
   });
+  // A toast still leaving would match a wait for the next toast of the same text.
+  await page
+    .waitForFunction(() => document.querySelectorAll('ion-toast').length === 0, undefined, { timeout: 2000 })
+    .catch(() => undefined);
 }
 
 /** Pulls the content of the current screen down, as a finger does to refresh it. */

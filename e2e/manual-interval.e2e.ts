@@ -18,6 +18,8 @@ import { dateInput, pickDate, pickTime, timeInput } from './pickers';
 const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 const BAD_DATA = 'Los datos no son correctos';
 const BAD_ORDER = 'Intervalo no permitido';
+/** The answers that carry the user's event types: the sign-in and the home screen's status. */
+const SESSION_ANSWERS = /^\/(authenticate|events\/status2)$/;
 
 /** A day (month 0-11) and a time "HH:mm". */
 type Moment = [number, number, number, string];
@@ -42,7 +44,8 @@ describe('manual interval', () => {
     await screenReady(s.page, 'app-manual-interval');
   });
 
-  const registrar = () => s.page.getByRole('button', { name: 'Registrar' });
+  // Exact: the home screen below has a tile named "Registrar Intervalo Manual".
+  const registrar = () => s.page.getByRole('button', { name: 'Registrar', exact: true });
   const manualRequests = () => s.server.requestsTo('/events/manual-register', 'POST');
   const manualEvents = () => s.server.state.users.get(EMPLOYEE.username)!.events.filter((e) => e.Manual);
 
@@ -334,7 +337,8 @@ describe('manual interval without event types', () => {
   });
 
   it('shows the names of the event types as text', async () => {
-    s.server.override('POST', '/authenticate', { transform: poison });
+    // The home screen's status answer rewrites the event types, so it carries the same ones.
+    s.server.override(null, SESSION_ANSWERS, { transform: poison });
     await signIn(s.page);
     await navigateInApp(s.page, '/manualinterval');
     await screenReady(s.page, 'app-manual-interval');
@@ -345,7 +349,7 @@ describe('manual interval without event types', () => {
   });
 
   it('with an empty list from the service the screen leads straight back to home', async () => {
-    s.server.override('POST', '/authenticate', {
+    s.server.override(null, SESSION_ANSWERS, {
       transform: (json) => ({ ...(json as object), EventTypes: [] }),
     });
     await signIn(s.page);

@@ -3,11 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { environment } from '../../environments/environment';
 import { LoginResponse } from '../models/auth';
 import { ApiService, sortEventTypes } from './api.service';
+import { DeviceService, Position } from './device.service';
 import { CONFIGURATION_UPDATED, EventsService } from './events.service';
 import { GlobalService } from './global.service';
 import { KeyValueStore } from './key-value-store.service';
@@ -286,5 +288,144 @@ describe('sortEventTypes', () => {
         ]),
       ),
     ).toEqual(['Zeta', 'alfa']);
+    expect(names(sortEventTypes([{ ...PAUSE_A, Name: 'Éxito' }, PAUSE_Z]))).toEqual(['zeta', 'Éxito']);
+  });
+});
+
+class FakeDevice {
+  getDeviceId = vi.fn((_timeoutMs: number): Promise<string | null> => Promise.resolve('device-123'));
+  getCurrentPosition = vi.fn((_timeoutMs: number): Promise<Position> =>
+    Promise.resolve({ latitude: 40.4168, longitude: -3.7038 }),
+  );
+  platforms = vi.fn(() => ['mobile', 'android']);
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('ApiService: clocking metadata', () => {
+  let api: ApiService;
+  let store: MemoryStore;
+  let device: FakeDevice;
+
+  beforeEach(() => {
+    store = new MemoryStore();
+    device = new FakeDevice();
+    TestBed.configureTestingModule({
+      providers: [
+        ApiService,
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        { provide: KeyValueStore, useValue: store },
+        { provide: DeviceService, useValue: device },
+        { provide: ToastController, useValue: { create: vi.fn() } },
+      ],
+    });
+    api = TestBed.inject(ApiService);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const flags = (uuid: unknown, tracking: unknown, mandatory: unknown) => {
+    const put = (key: string, value: unknown) => value !== undefined && store.data.set(key, value);
+    put('ENABLE_UUID_TRACKING', uuid);
+    put('ENABLE_GEOLOCATION_TRACKING', tracking);
+    put('ENABLE_MANDATORY_GEOLOCATION', mandatory);
+  };
+
+  describe('getMetaData', () => {
+    it.each([
+      // uuid, tracking, mandatory → id asked, position asked, the three decisions
+      ['all missing', undefined, undefined, undefined, false, false, [false, false, false]],
+      ['all "0"', '0', '0', '0', false, false, [false, false, false]],
+      ['only the identifier', '1', '0', '0', true, false, [true, false, false]],
+      ['only position tracking', '0', '1', '0', false, true, [false, true, false]],
+      ['only the mandatory position', '0', '0', '1', false, true, [false, true, true]],
+      ['texts that are not "1"', 'true', 'yes', '01', false, false, [false, false, false]],
+      ['the number 1', 1, 1, 1, false, false, [false, false, false]],
+    ])('flags %s', async (_label, uuid, tracking, mandatory, idAsked, positionAsked, decisions) => {
+      flags(uuid, tracking, mandatory);
+      const [id, position] = await firstValueFrom(api.getMetaData());
+      expect(device.getDeviceId).toHaveBeenCalledTimes(idAsked ? 1 : 0);
+      expect(device.getCurrentPosition).toHaveBeenCalledTimes(positionAsked ? 1 : 0);
+      expect(id).toBe(idAsked ? 'device-123' : null);
+      expect(position).toBe(positionAsked ? '40.4168|-3.7038' : '0|0');
+      expect([
+        api.uUIDTrackingEnabled,
+        api.geolocationTrackingEnabled,
+        api.enableGeolocationMandatory,
+      ]).toEqual(decisions);
+    });
+
+    it('gives both device requests a limit of 10000 ms', async () => {
+      flags('1', '1', '0');
+      await firstValueFrom(api.getMetaData());
+      expect(device.getDeviceId).toHaveBeenCalledWith(10000);
+      expect(device.getCurrentPosition).toHaveBeenCalledWith(10000);
+    });
+
+    it('asks for the identifier and the position at the same time', async () => {
+      flags('1', '1', '0');
+      const id = deferred<string | null>();
+      device.getDeviceId.mockReturnValue(id.promise);
+      const result = firstValueFrom(api.getMetaData());
+      await vi.waitFor(() => expect(device.getCurrentPosition).toHaveBeenCalled());
+      id.resolve('late-id');
+      expect(await result).toEqual(['late-id', '40.4168|-3.7038']);
+    });
+
+    it('a missing identifier with a real position', async () => {
+      flags('1', '1', '0');
+      device.getDeviceId.mockResolvedValue(null);
+      expect(await firstValueFrom(api.getMetaData())).toEqual([null, '40.4168|-3.7038']);
+    });
+
+    it('a refused position gives "0|0" and the identifier still goes', async () => {
+      flags('1', '1', '0');
+      device.getCurrentPosition.mockRejectedValue({ code: 1, message: 'User denied Geolocation' });
+      expect(await firstValueFrom(api.getMetaData())).toEqual(['device-123', '0|0']);
+    });
+
+    it('reads the flags afresh on every call', async () => {
+      flags('0', '0', '0');
+      await firstValueFrom(api.getMetaData());
+      flags('1', '0', '0');
+      expect(await firstValueFrom(api.getMetaData())).toEqual(['device-123', '0|0']);
+    });
+  });
+
+  describe('getEventItemBase', () => {
+    it('sets the device members in wire order, the platforms joined by ","', async () => {
+      flags('1', '1', '0');
+      const item = await firstValueFrom(api.getEventItemBase());
+      expect(JSON.stringify(item)).toBe(
+        '{"UUID":"device-123","Latitude":40.4168,"Longitude":-3.7038,"OperatingSystem":"mobile,android"}',
+      );
+    });
+
+    it('untracked: null and two zeros, the platform names all the same', async () => {
+      const item = await firstValueFrom(api.getEventItemBase());
+      expect(item).toEqual({ UUID: null, Latitude: 0, Longitude: 0, OperatingSystem: 'mobile,android' });
+    });
+
+    it.each([
+      [0.1 + 0.2, -179.99999999999997],
+      [1e-7, -12.000001],
+      [89.12345678901235, 12.5],
+    ])('passes the position %d, %d on without losing a digit', async (latitude, longitude) => {
+      flags('0', '1', '0');
+      device.getCurrentPosition.mockResolvedValue({ latitude, longitude });
+      const item = await firstValueFrom(api.getEventItemBase());
+      expect(item.Latitude).toBe(latitude);
+      expect(item.Longitude).toBe(longitude);
+    });
   });
 });

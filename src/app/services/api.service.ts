@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { BehaviorSubject, Observable, defer, tap, timeout } from 'rxjs';
+import { BehaviorSubject, Observable, defer, map, tap, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { ApiResult } from '../models/api-result';
@@ -14,7 +14,7 @@ import {
   CompensationHoursList,
   CompensationHoursRequest,
 } from '../models/compensation-hours';
-import { ConfigurationEntry } from '../models/configuration';
+import { ConfigurationEntry, isFlagOn } from '../models/configuration';
 import { EventType } from '../models/event-type';
 import { EventHistoryList } from '../models/history';
 import { Report, ReportRequest, ReportType } from '../models/reports';
@@ -28,6 +28,7 @@ import { StateEntry, VacationCancelQuery, VacationPeriodsList, VacationRequest }
 import { EventItem } from '../pages/events/event-item';
 import { Incidence } from '../pages/events/incidence';
 import { ManualEventItem } from '../pages/events/manual-event-item';
+import { DeviceService } from './device.service';
 import { CONFIGURATION_UPDATED, EventsService } from './events.service';
 import { GlobalService } from './global.service';
 import { KeyValueStore } from './key-value-store.service';
@@ -37,6 +38,14 @@ import { logError, logInfo } from './log';
 export type QueryParams = ReadonlyArray<readonly [string, string]>;
 
 export const STATUS_TIMEOUT_MS = 10000;
+export const POSITION_TIMEOUT_MS = 10000;
+export const DEVICE_ID_TIMEOUT_MS = 10000;
+/** Store keys of the flags that decide which device facts a clocking carries. */
+export const UUID_TRACKING_KEY = 'ENABLE_UUID_TRACKING';
+export const GEOLOCATION_TRACKING_KEY = 'ENABLE_GEOLOCATION_TRACKING';
+export const MANDATORY_GEOLOCATION_KEY = 'ENABLE_MANDATORY_GEOLOCATION';
+/** The position text of an untracked or failed position. */
+export const NO_POSITION = '0|0';
 export const COMPENSATION_HOURS_MENU_KEY = 'DisplayCompensationHoursMenuOption';
 const VALUE_NULL_PREFIX = 'Value cannot be null.\r\nParameter name: ';
 
@@ -55,12 +64,18 @@ export class ApiService {
   accessToken: string | null = null;
   private readonly authSubject = new BehaviorSubject<boolean>(false);
 
+  /** What the latest `getMetaData` decided; read by nothing else. */
+  uUIDTrackingEnabled = false;
+  geolocationTrackingEnabled = false;
+  enableGeolocationMandatory = false;
+
   constructor(
     private readonly http: HttpClient,
     private readonly store: KeyValueStore,
     private readonly global: GlobalService,
     private readonly events: EventsService,
     private readonly router: Router,
+    private readonly device: DeviceService,
   ) {
     this.getToken().catch(() => undefined);
   }
@@ -158,6 +173,60 @@ export class ApiService {
     this.global.setConfiguration(config);
     this.events.publish(CONFIGURATION_UPDATED);
     this.authSubject.next(true);
+  }
+
+  // ---- clocking metadata ---------------------------------------------------------------------
+
+  /**
+   * The device facts of a clocking, members in wire order. The device never makes it fail: a
+   * failed identifier or position gives the values of an untracked one.
+   */
+  getEventItemBase(): Observable<EventItem> {
+    return this.getMetaData().pipe(
+      map(([uuid, position]) => {
+        const [latitude, longitude] = position.split('|');
+        const item: EventItem = {
+          UUID: uuid,
+          Latitude: Number(latitude),
+          Longitude: Number(longitude),
+          OperatingSystem: this.device.platforms().join(','),
+        };
+        return item;
+      }),
+    );
+  }
+
+  /**
+   * The device identifier (or null) and the position as "latitude|longitude" ("0|0" when not
+   * tracked or not available), gathered as the stored flags allow. Flags are read afresh on each
+   * call, so a change stored by a sign-in or a status answer holds for the next clocking.
+   */
+  getMetaData(): Observable<[string | null, string]> {
+    return defer(async (): Promise<[string | null, string]> => {
+      const uuidOn = isFlagOn(await this.global.getConfigurationValue(UUID_TRACKING_KEY));
+      const trackingOn = isFlagOn(await this.global.getConfigurationValue(GEOLOCATION_TRACKING_KEY));
+      const mandatoryOn = isFlagOn(await this.global.getConfigurationValue(MANDATORY_GEOLOCATION_KEY));
+      this.uUIDTrackingEnabled = uuidOn;
+      this.geolocationTrackingEnabled = trackingOn || mandatoryOn;
+      this.enableGeolocationMandatory = mandatoryOn;
+
+      // Asked together: a clocking waits for the slower of the two, not for their sum.
+      return Promise.all([
+        this.uUIDTrackingEnabled ? this.device.getDeviceId(DEVICE_ID_TIMEOUT_MS) : Promise.resolve(null),
+        this.geolocationTrackingEnabled ? this.positionText() : Promise.resolve(NO_POSITION),
+      ]);
+    });
+  }
+
+  private async positionText(): Promise<string> {
+    try {
+      const pos = await this.device.getCurrentPosition(POSITION_TIMEOUT_MS);
+      // String() gives the shortest text that reads back as the same number.
+      return `${String(pos.latitude)}|${String(pos.longitude)}`;
+    } catch (err) {
+      logError('Unable to get position: ', describePositionError(err));
+      return NO_POSITION;
+    }
   }
 
   // ---- end points ----------------------------------------------------------------------------
@@ -374,6 +443,15 @@ export function sortEventTypes(types: EventType[] | null | undefined): EventType
 /** The sign-in screen shows the service's message without this technical prefix. */
 export function cleanLoginMessage(message: string): string {
   return message.replace(VALUE_NULL_PREFIX, '');
+}
+
+/** The browser's position errors keep their code and message on the prototype. */
+function describePositionError(err: unknown): unknown {
+  if (err && typeof err === 'object' && !(err instanceof Error) && 'code' in err) {
+    const e = err as { code?: unknown; message?: unknown };
+    return { code: e.code, message: e.message };
+  }
+  return err;
 }
 
 function int(n: number): number {

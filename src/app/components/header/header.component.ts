@@ -1,6 +1,8 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import { menu as menuIcon } from 'ionicons/icons';
 
 import { GlobalService } from '../../services/global.service';
 
@@ -15,7 +17,9 @@ export class HeaderComponent {
     readonly global: GlobalService,
     private readonly router: Router,
     private readonly menu: MenuController,
-  ) {}
+  ) {
+    addIcons({ menu: menuIcon });
+  }
 
   goHome(): void {
     void this.router.navigateByUrl('home');

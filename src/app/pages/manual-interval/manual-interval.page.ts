@@ -5,21 +5,17 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { isFlagOn } from '../../models/configuration';
 import { DatePickerObjModel } from '../../models/date-picker-obj.model';
 import { EventType, EventTypeId } from '../../models/event-type';
 import { ApiService } from '../../services/api.service';
-import { DeviceService } from '../../services/device.service';
 import { GlobalService } from '../../services/global.service';
 import { toOffsetDateTime } from '../../services/local-date-time';
 import { logError, logInfo } from '../../services/log';
 import { CONNECTION_ERROR } from '../../services/messages';
-import { EventItem } from '../events/event-item';
 import { ManualEventItem } from '../events/manual-event-item';
 import { localDateTime } from './interval';
 
 export const RETURN_HOME_DELAY_MS = 3000;
-const POSITION_TIMEOUT_MS = 10000;
 
 /** The interval being entered: the chosen type and the date-times last accepted by `updateInterval`. */
 export interface ManualInterval {
@@ -51,7 +47,6 @@ export class ManualIntervalPage implements OnInit {
   constructor(
     private readonly api: ApiService,
     private readonly global: GlobalService,
-    private readonly device: DeviceService,
     private readonly router: Router,
     private readonly toastCtrl: ToastController,
   ) {
@@ -138,7 +133,7 @@ export class ManualIntervalPage implements OnInit {
     this.sending = true;
     let succeeded = false;
     try {
-      const base = await this.eventItemBase();
+      const base = await firstValueFrom(this.api.getEventItemBase());
       const item: ManualEventItem = {
         StartDate: toOffsetDateTime(StartDate),
         EndDate: toOffsetDateTime(EndDate),
@@ -174,31 +169,5 @@ export class ManualIntervalPage implements OnInit {
   async presentToast(message: string, color: ToastColour): Promise<void> {
     const toast = await this.toastCtrl.create({ message, color, duration: 3000, position: 'bottom' });
     await toast.present();
-  }
-
-  /**
-   * The device facts a registration carries, under the tracking flags. Stand-in until the REST
-   * client offers the same record for every clocking.
-   */
-  private async eventItemBase(): Promise<EventItem> {
-    const uuidOn = isFlagOn(await this.global.getConfigurationValue('ENABLE_UUID_TRACKING'));
-    const positionOn =
-      isFlagOn(await this.global.getConfigurationValue('ENABLE_GEOLOCATION_TRACKING')) ||
-      isFlagOn(await this.global.getConfigurationValue('ENABLE_MANDATORY_GEOLOCATION'));
-    const [uuid, position] = await Promise.all([
-      uuidOn ? this.device.getDeviceId(POSITION_TIMEOUT_MS) : Promise.resolve(null),
-      positionOn
-        ? this.device.getCurrentPosition(POSITION_TIMEOUT_MS).catch((err: unknown) => {
-            logError('position unavailable', err);
-            return null;
-          })
-        : Promise.resolve(null),
-    ]);
-    return {
-      UUID: uuid,
-      Latitude: position?.latitude ?? 0,
-      Longitude: position?.longitude ?? 0,
-      OperatingSystem: this.device.platforms().join(','),
-    };
   }
 }

@@ -1,13 +1,44 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRow,
+  IonTextarea,
+} from '@ionic/angular';
 
 import { ComponentsModule } from '../../components/components.module';
+import { DatePickerModule } from '../../components/date-picker/date-picker.module';
+import { SharedModule } from '../../modules/shared/shared.module';
 import { SickleavesPageRoutingModule } from './sickleaves-routing.module';
 import { SickleavesPage } from './sickleaves.page';
 
 @NgModule({
-  imports: [CommonModule, SickleavesPageRoutingModule, ComponentsModule, IonContent],
+  imports: [
+    CommonModule,
+    FormsModule,
+    SickleavesPageRoutingModule,
+    ComponentsModule,
+    SharedModule,
+    DatePickerModule,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonIcon,
+    IonButton,
+    IonTextarea,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
   declarations: [SickleavesPage],
 })
 export class SickleavesPageModule {}

@@ -1,4 +1,43 @@
-import { Component } from '@angular/core';
+import { Component, NgZone, OnDestroy, OnInit } from '@angular/core';
+import { ActionSheetController, NavController, ToastController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, calendar, download, trash } from 'ionicons/icons';
+
+import { ApiResult } from '../../models/api-result';
+import { DatePickerObjModel } from '../../models/date-picker-obj.model';
+import { EMPTY_GUID, SickLeave, UploadedFile } from '../../models/sick-leave';
+import { ApiService } from '../../services/api.service';
+import { DeviceService, PickedFile, PictureSource } from '../../services/device.service';
+import { ToastColor } from '../../services/global.service';
+import { LoadingService } from '../../services/loading.service';
+import { logError, logInfo } from '../../services/log';
+import { CONNECTION_ERROR } from '../../services/messages';
+import {
+  EMPTY_OPTIONAL_DATE,
+  EMPTY_REQUIRED_DATE,
+  datePart,
+  dateWarning,
+  displaySickLeaveDate,
+} from './sickleave-dates';
+import {
+  contentTypeFor,
+  openableDocumentUrl,
+  pickedSource,
+  safeBaseName,
+  storedDocumentEntry,
+} from './sickleave-files';
+
+export const COPY_FAILED = 'El fichero no puede guardarse.';
+export const READ_FAILED = 'Error al leer el fichero.';
+export const FILE_DELETED = 'Fichero eliminado.';
+export const LINK_REFUSED = 'No se puede abrir el documento: su dirección no es segura.';
+
+const TOAST_MS = 4000;
+
+/** 1 January of the previous year, as the date text of that day: midnight UTC. */
+function firstOfPreviousYear(): Date {
+  return new Date(Date.UTC(new Date().getFullYear() - 1, 0, 1));
+}
 
 @Component({
   selector: 'app-sickleaves',
@@ -6,4 +45,318 @@ import { Component } from '@angular/core';
   styleUrls: ['./sickleaves.page.scss'],
   standalone: false,
 })
-export class SickleavesPage {}
+export class SickleavesPage implements OnInit, OnDestroy {
+  readonly emptyGuid = EMPTY_GUID;
+  sickLeaveId = EMPTY_GUID;
+  startDate = '';
+  expectedEndDate = '';
+  nextRevisionDate = '';
+  /** Stored documents first, then the ones picked here, in the order picked. */
+  uploadedFiles: UploadedFile[] = [];
+  uploadComments = '';
+  /** Between sends, holds at most the picked document's `uploadFile` part. */
+  formData = new FormData();
+  /** The picked document's bytes; while set, the current-document row is shown. */
+  imgBlob: Blob | null = null;
+  loadComplete = false;
+  startPickerObj = new DatePickerObjModel(undefined, firstOfPreviousYear());
+  expectedEndPickerObj = new DatePickerObjModel(undefined, firstOfPreviousYear());
+  nextRevisionPickerObj = new DatePickerObjModel(undefined, firstOfPreviousYear());
+
+  /** Counts picks; a pick that a later pick (or a reload) has overtaken leaves no trace. */
+  private pickNumber = 0;
+  private sending = false;
+  private destroyed = false;
+
+  constructor(
+    private readonly api: ApiService,
+    private readonly loading: LoadingService,
+    private readonly device: DeviceService,
+    private readonly toastCtrl: ToastController,
+    private readonly actionSheetCtrl: ActionSheetController,
+    private readonly navCtrl: NavController,
+    private readonly zone: NgZone,
+  ) {
+    addIcons({ addCircleOutline, calendar, download, trash });
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.device.ready();
+    if (!this.destroyed) {
+      await this.getActiveItem();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  get isExisting(): boolean {
+    return this.sickLeaveId !== this.emptyGuid;
+  }
+
+  /** The picked document waiting to be sent, shown in the current-document row. */
+  get currentFile(): UploadedFile | null {
+    const last = this.uploadedFiles[this.uploadedFiles.length - 1];
+    return this.imgBlob && last && last.filePath !== '' ? last : null;
+  }
+
+  // ---- loading ------------------------------------------------------------------------------
+
+  /** `overlayShown`: the caller's overlay is up and this load's answer closes it. */
+  async getActiveItem(overlayShown = false): Promise<void> {
+    this.pickNumber++;
+    this.imgBlob = null;
+    this.uploadComments = '';
+    this.formData = new FormData();
+    if (!overlayShown) {
+      this.presentLoading('Obteniendo datos...');
+    }
+    try {
+      await this.api.getToken();
+    } catch (err) {
+      // The request reads the token again on its way out.
+      logError('token read', err);
+    }
+    this.api.sickLeaveGet().subscribe({
+      next: (answer) => {
+        void this.loading.dismiss();
+        if (!answer || typeof answer !== 'object') {
+          this.connectionFailed('empty answer');
+        } else if (answer.Success !== true) {
+          void this.presentToast(`Error. ${answer.Message ?? ''}`, 'danger');
+        } else {
+          this.fill(answer);
+        }
+      },
+      error: (err: unknown) => this.connectionFailed(err),
+    });
+  }
+
+  private fill(answer: SickLeave): void {
+    const existing = answer.Id !== EMPTY_GUID;
+    this.startPickerObj = new DatePickerObjModel(undefined, firstOfPreviousYear(), undefined, existing);
+    this.expectedEndPickerObj = new DatePickerObjModel(undefined, firstOfPreviousYear(), undefined, existing);
+    this.nextRevisionPickerObj = new DatePickerObjModel(undefined, firstOfPreviousYear(), undefined, false);
+    this.loadComplete = true;
+    this.sickLeaveId = answer.Id;
+    this.startDate = displaySickLeaveDate(answer.Start);
+    this.expectedEndDate = displaySickLeaveDate(answer.ExpectedEnd);
+    this.nextRevisionDate = displaySickLeaveDate(answer.NextRevision);
+    this.uploadedFiles = (Array.isArray(answer.Documents) ? answer.Documents : []).map(storedDocumentEntry);
+  }
+
+  // ---- dates --------------------------------------------------------------------------------
+
+  onChangeDate(): void {
+    const warning = dateWarning(this.startDate, this.expectedEndDate, this.nextRevisionDate);
+    if (warning) {
+      void this.presentToast(warning, 'warning');
+    }
+  }
+
+  setStartDate(value: string): void {
+    this.startDate = value;
+    this.onChangeDate();
+  }
+
+  setExpectedEndDate(value: string): void {
+    this.expectedEndDate = value;
+    this.onChangeDate();
+  }
+
+  setNextRevisionDate(value: string): void {
+    this.nextRevisionDate = value;
+    this.onChangeDate();
+  }
+
+  // ---- documents ----------------------------------------------------------------------------
+
+  async selectImage(): Promise<void> {
+    // The sheet calls its handlers outside Angular's zone; the pipeline is started inside it so
+    // that the screen shows the document as soon as it has been read.
+    const pick = (source: PictureSource) => () => this.zone.run(() => void this.takePicture(source));
+    const sheet = await this.actionSheetCtrl.create({
+      header: 'Seleccione una imagen',
+      buttons: [
+        { text: 'Seleccionar imagen existente', handler: pick('library') },
+        { text: 'Usar la cámara', handler: pick('camera') },
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async takePicture(source: PictureSource): Promise<void> {
+    let picked: PickedFile;
+    try {
+      picked = source === 'camera' ? await this.device.takePicture() : await this.device.pickFromLibrary();
+    } catch (err) {
+      // Cancelled or unavailable: nothing changes and nothing is said.
+      logInfo('no picture taken', String(err));
+      return;
+    }
+    const pick = ++this.pickNumber;
+    const from = pickedSource(picked.path, picked.nativePath);
+    const name = safeBaseName(from.name);
+    const filePath = await this.copyFileToLocalDir(picked.file ?? from.directory + from.name, name);
+    if (filePath !== null) {
+      await this.readFile(name, filePath, pick);
+    }
+  }
+
+  /** The copy's full path in the data directory, or null when it could not be made. */
+  async copyFileToLocalDir(from: string | Blob, name: string): Promise<string | null> {
+    try {
+      return await this.device.copyToDataDirectory(from, name);
+    } catch (err) {
+      logError('copy into the data directory', err);
+      void this.presentToast(COPY_FAILED, 'danger');
+      return null;
+    }
+  }
+
+  /**
+   * Reads the copy and only then makes it the current document: its list entry, its bytes and
+   * its form part change together, so the row always names the file that would be sent.
+   */
+  async readFile(name: string, filePath: string, pick: number): Promise<void> {
+    let bytes: Blob;
+    let contentType: string;
+    try {
+      const read = await this.device.readFile(name);
+      bytes = read.bytes;
+      contentType = read.contentType || contentTypeFor(name);
+    } catch (err) {
+      logError('reading the copy', err);
+      void this.presentToast(READ_FAILED, 'danger');
+      return;
+    }
+    if (pick !== this.pickNumber) {
+      logInfo('a later pick replaced this one');
+      return;
+    }
+    this.addToUploadFiles(name, filePath);
+    this.imgBlob = bytes.type === contentType ? bytes : new Blob([bytes], { type: contentType });
+    this.removeFormDataKey('uploadFile');
+    this.removeFormDataKey('uploadComments');
+    this.formData.append('uploadFile', this.imgBlob, name);
+  }
+
+  addToUploadFiles(name: string, filePath: string): void {
+    this.uploadedFiles.push({ name, path: '', filePath });
+  }
+
+  async deleteCurrentFile(): Promise<void> {
+    if (!this.imgBlob) {
+      return;
+    }
+    // Cleared before the file is removed, so a second tap cannot take another entry with it.
+    const entry = this.deleteFile(this.uploadedFiles.length - 1);
+    this.formData = new FormData();
+    this.imgBlob = null;
+    this.uploadComments = '';
+    void this.presentToast(FILE_DELETED, 'success');
+    if (entry?.filePath) {
+      try {
+        await this.device.removeFile(entry.name);
+      } catch (err) {
+        logInfo('the copy could not be removed', String(err));
+      }
+    }
+  }
+
+  deleteFile(position: number): UploadedFile | undefined {
+    return position >= 0 ? this.uploadedFiles.splice(position, 1)[0] : undefined;
+  }
+
+  removeFormDataKey(key: string): void {
+    if (this.formData.has(key)) {
+      this.formData.delete(key);
+    }
+  }
+
+  async openInBrowser(url: string): Promise<void> {
+    const address = openableDocumentUrl(url);
+    if (!address) {
+      logInfo('document address refused');
+      void this.presentToast(LINK_REFUSED, 'danger');
+      return;
+    }
+    try {
+      await this.device.openInBrowser(address);
+    } catch (err) {
+      logError('opening a document', err);
+    }
+  }
+
+  // ---- sending ------------------------------------------------------------------------------
+
+  /** The form as it is sent; the screen's own form keeps the picked document for another try. */
+  buildReportForm(): FormData {
+    const form = new FormData();
+    const file = this.formData.get('uploadFile');
+    if (file instanceof Blob) {
+      form.append('uploadFile', file);
+    }
+    form.append('uploadComments', this.uploadComments ?? '');
+    form.append('id', String(this.sickLeaveId));
+    form.append('startDate', datePart(this.startDate, EMPTY_REQUIRED_DATE));
+    form.append('expectedEndDate', datePart(this.expectedEndDate, EMPTY_REQUIRED_DATE));
+    form.append('nextRevisionDate', datePart(this.nextRevisionDate, EMPTY_OPTIONAL_DATE));
+    return form;
+  }
+
+  reportSickleavePost(): void {
+    if (this.sending) {
+      return;
+    }
+    this.sending = true;
+    this.presentLoading('Registrando la solicitud...');
+    this.api.sickLeaveReport(this.buildReportForm()).subscribe({
+      next: (answer: ApiResult) => {
+        this.sending = false;
+        if (!answer || typeof answer !== 'object') {
+          this.connectionFailed('empty answer');
+        } else if (answer.Success === true) {
+          void this.presentToast(answer.Message ?? '', 'success').then((toast) =>
+            setTimeout(() => void toast.dismiss().catch(() => undefined), TOAST_MS),
+          );
+          // The send's overlay stays up until the reload has answered: a second overlay opened
+          // while the first is closing leaves the page hidden from screen readers.
+          void this.getActiveItem(true);
+        } else {
+          void this.presentToast(`Error: ${answer.Message ?? ''}`, 'danger');
+          void this.loading.dismiss();
+        }
+      },
+      error: (err: unknown) => {
+        this.sending = false;
+        this.connectionFailed(err);
+      },
+    });
+  }
+
+  cancel(): void {
+    void this.navCtrl.navigateBack('/home');
+  }
+
+  // ---- overlay and toasts -------------------------------------------------------------------
+
+  private connectionFailed(err: unknown): void {
+    logError('sick leave request failed', err);
+    void this.loading.dismiss();
+    void this.presentToast(CONNECTION_ERROR, 'warning');
+  }
+
+  /** Shown also with an empty message. */
+  async presentToast(message: string, color: ToastColor = 'dark'): Promise<HTMLIonToastElement> {
+    const toast = await this.toastCtrl.create({ message, color, duration: TOAST_MS, position: 'bottom' });
+    await toast.present();
+    return toast;
+  }
+
+  presentLoading(message: string): void {
+    void this.loading.present(message);
+  }
+}

@@ -1,0 +1,192 @@
+// Every screen against failing and hostile answers: no overlay left up, no uncaught error, nothing
+// sent twice, nothing injected, the screen still usable.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import type { OverrideSpec } from '../demo-server/server';
+import { hollow, lengthen, nothingInjected, poison, TRANSPORT_FAULTS, unusual } from './faults';
+import { AppSession, EMPLOYEE, navigateInApp, overlaysGone, signIn, startApp, SUPERVISOR } from './harness';
+
+type User = typeof EMPLOYEE;
+
+/** A screen and one request it sends when it opens. */
+interface Scenario {
+  screen: string;
+  path: string;
+  user: User;
+  request: string | RegExp;
+  /** How long a list this answer may carry in the long-list case. */
+  long: number;
+}
+
+const SCREENS: Scenario[] = [
+  { screen: 'app-home', path: '/home', user: EMPLOYEE, request: '/events/status2', long: 60 },
+  { screen: 'app-list', path: '/list', user: EMPLOYEE, request: /^\/events\/latest\//, long: 500 },
+  {
+    screen: 'app-config',
+    path: '/config',
+    user: EMPLOYEE,
+    request: '/configurations/get-all-assigned',
+    long: 100,
+  },
+  { screen: 'app-tasks', path: '/tasks', user: EMPLOYEE, request: '/tasks/get-open-tasks', long: 300 },
+  {
+    screen: 'app-vacations',
+    path: '/vacations',
+    user: EMPLOYEE,
+    request: '/vacations/list-vacation-states',
+    long: 50,
+  },
+  { screen: 'app-vacations', path: '/vacations', user: EMPLOYEE, request: '/vacations/list', long: 200 },
+  {
+    screen: 'app-compensation-hours',
+    path: '/compensation-hours',
+    user: EMPLOYEE,
+    request: '/compensation-hours/list-compensation-hours-states',
+    long: 50,
+  },
+  {
+    screen: 'app-compensation-hours',
+    path: '/compensation-hours',
+    user: EMPLOYEE,
+    request: '/compensation-hours/list',
+    long: 200,
+  },
+  {
+    screen: 'app-sickleaves',
+    path: '/sickleaves',
+    user: EMPLOYEE,
+    request: '/tempdisability/get',
+    long: 100,
+  },
+  { screen: 'app-approvals', path: '/approvals', user: SUPERVISOR, request: '/tasks/list', long: 300 },
+  {
+    screen: 'app-employee-calendar',
+    path: '/employee-calendar',
+    user: EMPLOYEE,
+    request: '/calendars/get-employee-calendar',
+    long: 300,
+  },
+  {
+    screen: 'app-department-vacations',
+    path: '/department-vacations',
+    user: SUPERVISOR,
+    request: '/vacations/get-vacations-of-department',
+    long: 200,
+  },
+];
+
+const BAD_ANSWERS: Array<[string, (sc: Scenario) => OverrideSpec]> = [
+  ...TRANSPORT_FAULTS.map(([label, spec]) => [label, () => spec] as [string, () => OverrideSpec]),
+  ['markup and script in every text', () => ({ transform: poison })],
+  ['null members and lists', () => ({ transform: hollow })],
+  ['very long lists', (sc) => ({ transform: lengthen(sc.long) })],
+  ['long and unusual names', () => ({ transform: unusual })],
+  [
+    'Success false with markup in the message',
+    () => ({ json: { Success: false, Message: 'No<b class="x-injected">!</b>' } }),
+  ],
+];
+
+describe('faults and bad inputs on every screen', () => {
+  let s: AppSession;
+  let signedInAs: string | null = null;
+  let consoleMark = 0;
+
+  beforeAll(async () => {
+    s = await startApp();
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+  beforeEach(async () => {
+    s.server.clearOverrides();
+    await s.context.setOffline(false);
+  });
+
+  async function signInAs(user: User) {
+    if (signedInAs !== user.username) {
+      await s.page.goto('/logout');
+      await signIn(s.page, user);
+      signedInAs = user.username;
+    }
+  }
+
+  function sentTo(sc: Scenario) {
+    return s.server.requests.filter((r) =>
+      typeof sc.request === 'string' ? r.path === sc.request : sc.request.test(r.path),
+    );
+  }
+
+  async function open(sc: Scenario) {
+    await signInAs(sc.user);
+    s.server.requests.length = 0;
+    s.pageErrors.length = 0;
+    consoleMark = s.consoleLines.length;
+    await s.page.goto(sc.path);
+    await s.page.locator(`ion-router-outlet > ${sc.screen}`).waitFor();
+  }
+
+  /** No overlay, no uncaught error, and a tap on the header still reaches the app. */
+  async function stillUsable(sc: Scenario) {
+    expect(await overlaysGone(s.page, 8000)).toBe(true);
+    expect(s.pageErrors).toEqual([]);
+    const angularErrors = s.consoleLines.slice(consoleMark).filter((l) => l.startsWith('[error] ERROR'));
+    expect(angularErrors).toEqual([]);
+    await s.page.locator(`ion-router-outlet > ${sc.screen} app-header .logoBlock`).first().click();
+    await s.page.waitForURL('**/home');
+  }
+
+  describe.each(SCREENS)('$path ($request)', (sc) => {
+    it.each(BAD_ANSWERS)('stays usable after %s', async (label, make) => {
+      const spec = make(sc);
+      s.server.override('GET', sc.request, spec);
+      await open(sc);
+      await expect.poll(() => sentTo(sc).length, { timeout: 8000 }).toBeGreaterThan(0);
+      await s.page.waitForTimeout(300);
+      expect(await nothingInjected(s.page)).toBe(true);
+      // Chromium itself repeats a GET on fresh connections when one drops (several within a few
+      // milliseconds), so only the answers that arrive tell whether the app sent twice.
+      if (!spec.drop) {
+        expect(sentTo(sc)).toHaveLength(1);
+      }
+      expect(label).toBeTruthy();
+      await stillUsable(sc);
+    });
+
+    it('stays usable when it opens offline and sends nothing', async () => {
+      await signInAs(sc.user);
+      await s.page.goto('/home');
+      await s.page.locator('ion-router-outlet > app-home').waitFor();
+      await overlaysGone(s.page, 8000);
+      s.server.requests.length = 0;
+      s.pageErrors.length = 0;
+      consoleMark = s.consoleLines.length;
+      await s.context.setOffline(true);
+      await navigateInApp(s.page, sc.path);
+      await s.page.locator(`ion-router-outlet > ${sc.screen}`).waitFor();
+      await s.page.waitForTimeout(500);
+      expect(s.server.requests).toHaveLength(0);
+      await s.context.setOffline(false);
+      await stillUsable(sc);
+    });
+  });
+
+  it('a status answer later than 10 s takes the time-out path and leaves no overlay', async () => {
+    const sc = SCREENS[0];
+    s.server.override('GET', '/events/status2', { delayMs: 11000 });
+    await open(sc);
+    await s.page.waitForTimeout(10500);
+    expect(await overlaysGone(s.page, 3000)).toBe(true);
+    expect(s.pageErrors).toEqual([]);
+  }, 40000);
+
+  it('a sign-in answer with hostile texts injects nothing', async () => {
+    await s.page.goto('/logout');
+    signedInAs = null;
+    s.server.override('POST', '/authenticate', { transform: poison, times: 1 });
+    await signIn(s.page, SUPERVISOR);
+    signedInAs = SUPERVISOR.username;
+    await s.page.waitForTimeout(500);
+    expect(await nothingInjected(s.page)).toBe(true);
+  });
+});

@@ -1,0 +1,571 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  AppSession,
+  dismissToasts,
+  EMPLOYEE,
+  noOverlayLeft,
+  pullToRefresh,
+  screenReady,
+  signIn,
+  startApp,
+  storedToken,
+  toastTexts,
+  waitForToast,
+} from './harness';
+
+const OFFLINE =
+  'No dispone de conexión a Internet. Por favor, conecte el dispositivo a Internet y vuelva a intentarlo.';
+const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
+const UPDATED = 'Actualizado correctamente';
+
+type TileName = 'working-day' | 'pause' | 'manual-interval' | 'history';
+
+describe('home: status and clocking', () => {
+  let s: AppSession;
+  let lastTap = 0;
+
+  beforeAll(async () => {
+    s = await startApp();
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+  beforeEach(async () => {
+    s.server.reset();
+    await s.context.setOffline(false);
+    await s.page.evaluate(() => localStorage.clear());
+    await s.page.goto('/login');
+    await screenReady(s.page, 'app-login');
+  });
+
+  const tile = (name: TileName) => s.page.locator(`app-home [data-tile="${name}"]`);
+  const statusRequests = () => s.server.requestsTo('/events/status2', 'GET');
+  const registerRequests = () => s.server.requestsTo('/events/register', 'POST');
+  const employee = () => s.server.state.users.get(EMPLOYEE.username)!;
+  /** "HH:mm" of a recorded clocking: the service writes local time without offset. */
+  const hhmm = (date: string) => date.slice(11, 16);
+
+  /** The overlay closes itself after its own showing when the answer came first. */
+  const overlayGone = () => expect.poll(() => noOverlayLeft(s.page), { timeout: 5000 }).toBe(true);
+
+  async function tileState(name: 'working-day' | 'pause') {
+    return {
+      picture: await tile(name).locator('img').getAttribute('src'),
+      label: await tile(name).locator('.tile-label').textContent(),
+      time: await tile(name).locator('b').textContent(),
+    };
+  }
+
+  /** Waits until the screen's requests so far have been answered and the overlay is gone. */
+  async function settled(statusCount = 1): Promise<void> {
+    await expect.poll(() => statusRequests().length).toBeGreaterThanOrEqual(statusCount);
+    await overlayGone();
+  }
+
+  async function openHome(): Promise<void> {
+    await signIn(s.page);
+    await screenReady(s.page, 'app-home');
+    await settled();
+  }
+
+  /** A tile tap after the tap guard's window of the previous one. */
+  async function tap(name: TileName): Promise<void> {
+    const wait = lastTap + 600 - Date.now();
+    if (wait > 0) {
+      await s.page.waitForTimeout(wait);
+    }
+    await tile(name).click();
+    lastTap = Date.now();
+  }
+
+  /** One tap that leads to one clocking; gives its request body and waits for its toast. */
+  async function clock(name: TileName, sheetChoice?: string): Promise<Record<string, unknown>> {
+    const before = registerRequests().length;
+    await dismissToasts(s.page);
+    await tap(name);
+    if (sheetChoice) {
+      await s.page.locator('ion-action-sheet').getByRole('button', { name: sheetChoice }).click();
+    }
+    await expect.poll(() => registerRequests().length).toBe(before + 1);
+    expect(await waitForToast(s.page, UPDATED)).toBe('success');
+    await overlayGone();
+    const req = registerRequests()[before];
+    expect(req.headers['authorization']).toBe(`Bearer ${await storedToken(s.page)}`);
+    return req.body as Record<string, unknown>;
+  }
+
+  it('the whole road: day, a chosen pause, its end and the end of the day', async () => {
+    await openHome();
+    expect(await tileState('working-day')).toEqual({
+      picture: 'assets/img/jornada-on.png',
+      label: 'Iniciar Jornada',
+      time: '',
+    });
+    expect(await tileState('pause')).toEqual({
+      picture: 'assets/img/pause-off.png',
+      label: 'Iniciar Parada',
+      time: '',
+    });
+    expect(await tile('manual-interval').textContent()).toContain('Registrar Intervalo Manual');
+    expect(await tile('manual-interval').locator('img').getAttribute('src')).toBe('assets/img/nuevo.png');
+    expect(await tile('history').textContent()).toContain('Historial');
+    expect(await tile('history').locator('img').getAttribute('src')).toBe('assets/img/historial.png');
+
+    // Start of the working day.
+    const start = await clock('working-day');
+    expect(Object.entries(start)).toEqual([
+      ['UUID', null],
+      ['Latitude', 0],
+      ['Longitude', 0],
+      ['OperatingSystem', 'desktop'],
+      ['EventTypeId', 1],
+      ['IsInit', true],
+    ]);
+    const dayStart = employee().events.at(-1)!;
+    expect(dayStart).toMatchObject({ EventTypeId: 1, IsInit: true });
+    await expect
+      .poll(() => tileState('working-day'))
+      .toEqual({
+        picture: 'assets/img/jornada-off.png',
+        label: 'Finalizar Jornada',
+        time: hhmm(dayStart.Date),
+      });
+    expect(await tileState('pause')).toEqual({
+      picture: 'assets/img/pause-off.png',
+      label: 'Iniciar Parada',
+      time: '',
+    });
+
+    // The pause sheet offers the pause types by name, each with the pause icon.
+    await tap('pause');
+    const sheet = s.page.locator('ion-action-sheet');
+    await sheet.locator('.action-sheet-title').waitFor();
+    expect(await sheet.locator('.action-sheet-title').textContent()).toBe('Tipo de parada');
+    const buttons = sheet.locator('button.action-sheet-button');
+    expect((await buttons.allTextContents()).map((t) => t.trim())).toEqual([
+      'Asuntos personales',
+      'Café',
+      'Comida',
+    ]);
+    expect(
+      await buttons
+        .locator('ion-icon')
+        .evaluateAll((icons) => icons.map((i) => (i as HTMLElement & { icon?: string }).icon)),
+    ).toEqual(['pause', 'pause', 'pause']);
+    const before = registerRequests().length;
+    await dismissToasts(s.page);
+    await sheet.getByRole('button', { name: 'Café' }).click();
+    await expect.poll(() => registerRequests().length).toBe(before + 1);
+    expect(await waitForToast(s.page, UPDATED)).toBe('success');
+    expect(Object.entries(registerRequests()[before].body as object)).toEqual([
+      ['UUID', null],
+      ['Latitude', 0],
+      ['Longitude', 0],
+      ['OperatingSystem', 'desktop'],
+      ['EventTypeId', 3],
+      ['IsInit', true],
+    ]);
+    const pauseStart = employee().events.at(-1)!;
+    await expect
+      .poll(() => tileState('pause'))
+      .toEqual({
+        picture: 'assets/img/pause-on.png',
+        label: 'Finalizar Parada (Café)',
+        time: hhmm(pauseStart.Date),
+      });
+    expect(await tileState('working-day')).toEqual({
+      picture: 'assets/img/jornada-off.png',
+      label: 'Finalizar Jornada',
+      time: hhmm(dayStart.Date),
+    });
+
+    // The day cannot end while the pause runs.
+    await dismissToasts(s.page);
+    const count = registerRequests().length;
+    await tap('working-day');
+    expect(await waitForToast(s.page, 'Antes de finalizar la jornada debe finalizar la parada')).toBe(
+      'danger',
+    );
+    await s.page.waitForTimeout(300);
+    expect(registerRequests()).toHaveLength(count);
+
+    // End of the pause.
+    const pauseEnd = await clock('pause');
+    expect(Object.entries(pauseEnd).slice(4)).toEqual([
+      ['EventTypeId', 3],
+      ['IsInit', false],
+    ]);
+    await expect
+      .poll(() => tileState('pause'))
+      .toEqual({
+        picture: 'assets/img/pause-off.png',
+        label: 'Iniciar Parada',
+        time: '',
+      });
+    expect((await tileState('working-day')).time).toBe(hhmm(dayStart.Date));
+
+    // End of the working day.
+    const dayEnd = await clock('working-day');
+    expect(Object.entries(dayEnd).slice(4)).toEqual([
+      ['EventTypeId', 1],
+      ['IsInit', false],
+    ]);
+    await expect
+      .poll(() => tileState('working-day'))
+      .toEqual({
+        picture: 'assets/img/jornada-on.png',
+        label: 'Iniciar Jornada',
+        time: '',
+      });
+
+    // Every clocking is in the user's history, with what the device said about itself.
+    expect(employee().events.slice(-4)).toEqual([
+      expect.objectContaining({ EventTypeId: 1, IsInit: true }),
+      expect.objectContaining({ EventTypeId: 3, IsInit: true }),
+      expect.objectContaining({ EventTypeId: 3, IsInit: false }),
+      expect.objectContaining({
+        EventTypeId: 1,
+        IsInit: false,
+        Device: { UUID: null, Latitude: 0, Longitude: 0, OperatingSystem: 'desktop' },
+      }),
+    ]);
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it('a reload shows the open day and pause from the status, with their start times', async () => {
+    const user = employee();
+    user.events.push(
+      { EventId: 1, EventTypeId: 1, IsInit: true, Date: '2026-03-05T08:04:00' },
+      { EventId: 2, EventTypeId: 4, IsInit: true, Date: '2026-03-05T11:30:00' },
+    );
+    await openHome();
+    expect(await tileState('working-day')).toEqual({
+      picture: 'assets/img/jornada-off.png',
+      label: 'Finalizar Jornada',
+      time: '08:04',
+    });
+    expect(await tileState('pause')).toEqual({
+      picture: 'assets/img/pause-on.png',
+      label: 'Finalizar Parada (Asuntos personales)',
+      time: '11:30',
+    });
+    // A restart: nothing in memory, the status fills it again with the stored token.
+    await s.page.goto('/home');
+    await screenReady(s.page, 'app-home');
+    await settled(2);
+    expect(statusRequests().at(-1)!.headers['authorization']).toBe(`Bearer ${await storedToken(s.page)}`);
+    expect((await tileState('pause')).label).toBe('Finalizar Parada (Asuntos personales)');
+    expect(await s.page.locator('app-header .userNameBlock').textContent()).toBe(EMPLOYEE.fullName);
+  });
+
+  it('the pause tile before the day has started, also offline: "Primero debe iniciar la jornada"', async () => {
+    await openHome();
+    await tap('pause');
+    expect(await waitForToast(s.page, 'Primero debe iniciar la jornada')).toBe('danger');
+    await dismissToasts(s.page);
+    await s.context.setOffline(true);
+    await tap('pause');
+    expect(await waitForToast(s.page, 'Primero debe iniciar la jornada')).toBe('danger');
+    expect(await toastTexts(s.page)).not.toContain(OFFLINE);
+    expect(await s.page.locator('ion-action-sheet').count()).toBe(0);
+    expect(registerRequests()).toHaveLength(0);
+  });
+
+  it('offline after the day has started: the pause tile warns, the day tile fails on the wire', async () => {
+    await openHome();
+    await clock('working-day');
+    await dismissToasts(s.page);
+    await s.context.setOffline(true);
+    await tap('pause');
+    expect(await waitForToast(s.page, OFFLINE)).toBe('warning');
+    expect(await s.page.locator('ion-action-sheet').count()).toBe(0);
+
+    await dismissToasts(s.page);
+    await tap('working-day');
+    expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+    await overlayGone();
+    expect(registerRequests()).toHaveLength(1);
+    expect((await tileState('working-day')).label).toBe('Finalizar Jornada');
+  });
+
+  it('offline on entry and on pull-to-refresh: the warning and no request', async () => {
+    await openHome();
+    const before = statusRequests().length;
+    await s.context.setOffline(true);
+    await dismissToasts(s.page);
+    await pullToRefresh(s.page, 'app-home');
+    expect(await waitForToast(s.page, OFFLINE)).toBe('warning');
+    expect(await s.page.locator('ion-loading').count()).toBe(0);
+
+    // Entry: to the history and back by the header's logo.
+    await dismissToasts(s.page);
+    await tap('history');
+    await screenReady(s.page, 'app-list');
+    await s.page.locator('app-list app-header .logoBlock').click();
+    await screenReady(s.page, 'app-home');
+    expect(await waitForToast(s.page, OFFLINE)).toBe('warning');
+    expect(statusRequests()).toHaveLength(before);
+  });
+
+  it('pull-to-refresh closes its control at once; the overlay stays until the answer', async () => {
+    await openHome();
+    s.server.override('GET', '/events/status2', { delayMs: 3000, times: 1 });
+    const before = statusRequests().length;
+    await pullToRefresh(s.page, 'app-home');
+    await expect.poll(() => statusRequests().length).toBe(before + 1);
+    await s.page.locator('ion-loading').waitFor();
+    expect(await s.page.locator('ion-loading .loading-content').textContent()).toBe('Obteniendo datos...');
+    // The control stops refreshing while the answer is still on its way.
+    await expect
+      .poll(
+        () =>
+          s.page
+            .locator('app-home ion-refresher')
+            .evaluate((r) => r.classList.contains('refresher-refreshing')),
+        { timeout: 1500 },
+      )
+      .toBe(false);
+    expect(await s.page.locator('ion-loading').count()).toBe(1);
+    expect(statusRequests().length).toBe(before + 1);
+    await s.page.locator('ion-loading').waitFor({ state: 'detached', timeout: 5000 });
+  });
+
+  it('a refused clocking shows the service text and changes nothing', async () => {
+    await openHome();
+    // The service knows of a day started elsewhere that this screen has not seen yet.
+    employee().events.push({ EventId: 9, EventTypeId: 1, IsInit: true, Date: '2026-03-05T07:00:00' });
+    await tap('working-day');
+    expect(await waitForToast(s.page, 'La jornada ya está iniciada.')).toBe('danger');
+    await overlayGone();
+    expect(await tileState('working-day')).toEqual({
+      picture: 'assets/img/jornada-on.png',
+      label: 'Iniciar Jornada',
+      time: '',
+    });
+
+    s.server.override('POST', '/events/register', {
+      json: { Success: false, ErrorCode: 3001, Message: 'Fichaje fuera del horario permitido.' },
+    });
+    await dismissToasts(s.page);
+    await tap('working-day');
+    expect(await waitForToast(s.page, 'Fichaje fuera del horario permitido.')).toBe('danger');
+    expect((await tileState('working-day')).label).toBe('Iniciar Jornada');
+  });
+
+  it.each([
+    ['an HTTP 500', { status: 500, json: { Success: false, Message: 'boom' } }],
+    ['a body that is not JSON', { raw: '<html>oops</html>', contentType: 'text/html' }],
+    ['a dropped connection', { drop: true }],
+  ])(
+    'a clocking that ends in %s: the connection toast, the overlay gone, nothing changed',
+    async (_l, spec) => {
+      await openHome();
+      s.server.override('POST', '/events/register', spec);
+      await tap('working-day');
+      expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+      await overlayGone();
+      expect(await tileState('working-day')).toEqual({
+        picture: 'assets/img/jornada-on.png',
+        label: 'Iniciar Jornada',
+        time: '',
+      });
+      // The tile works again at once.
+      s.server.clearOverrides();
+      await clock('working-day');
+    },
+  );
+
+  it('a clocking answer does not store its configuration flags', async () => {
+    await openHome();
+    s.server.override('POST', '/events/register', {
+      transform: (json) => ({
+        ...(json as object),
+        Configuration: [{ Key: 'DisplayConfiguration', Value: '0' }],
+      }),
+    });
+    await clock('working-day');
+    const stored = await s.page.evaluate(
+      () =>
+        new Promise<unknown>((resolve) => {
+          const open = indexedDB.open('_ionicstorage');
+          open.onsuccess = () => {
+            const db = open.result;
+            const get = db
+              .transaction(db.objectStoreNames[0], 'readonly')
+              .objectStore(db.objectStoreNames[0])
+              .get('DISPLAY_CONFIGURATION');
+            get.onsuccess = () => resolve(get.result);
+          };
+        }),
+    );
+    expect(stored).toBe('1');
+  });
+
+  it('the tap guard: a second tap within 500 ms does nothing, one after it is taken', async () => {
+    await openHome();
+    await tile('pause').dblclick();
+    await waitForToast(s.page, 'Primero debe iniciar la jornada');
+    await s.page.waitForTimeout(200);
+    expect((await toastTexts(s.page)).filter((t) => t === 'Primero debe iniciar la jornada')).toHaveLength(1);
+    await s.page.waitForTimeout(600);
+    await tile('pause').click();
+    await expect
+      .poll(
+        async () => (await toastTexts(s.page)).filter((t) => t === 'Primero debe iniciar la jornada').length,
+      )
+      .toBe(2);
+
+    // The window is shared by all tiles.
+    await s.page.waitForTimeout(600);
+    await tile('pause').click();
+    await tile('history').click();
+    await s.page.waitForTimeout(300);
+    expect(s.page.url()).toMatch(/\/home$/);
+  });
+
+  it('a double tap never sends two clockings, not even once the guard has let go', async () => {
+    await openHome();
+    s.server.override('POST', '/events/register', { delayMs: 2000, times: 1 });
+    await tile('working-day').dblclick();
+    await expect.poll(() => registerRequests().length).toBe(1);
+    // Past the guard's window, a tap that slips through while the clocking still runs.
+    await s.page.waitForTimeout(700);
+    await tile('working-day').dispatchEvent('click');
+    await tile('pause').dispatchEvent('click');
+    expect(await waitForToast(s.page, UPDATED)).toBe('success');
+    await s.page.waitForTimeout(500);
+    expect(registerRequests()).toHaveLength(1);
+    expect(await s.page.locator('ion-action-sheet').count()).toBe(0);
+    expect((await tileState('working-day')).label).toBe('Finalizar Jornada');
+  });
+
+  it('a company without pause types: the sheet has its title and no buttons', async () => {
+    s.server.override(null, /^\/events\/(status2|register)$/, {
+      transform: (json) => {
+        const answer = json as { EventTypes: Array<{ IsPrincipal: boolean }> };
+        return { ...answer, EventTypes: answer.EventTypes.filter((t) => t.IsPrincipal) };
+      },
+    });
+    await openHome();
+    await clock('working-day');
+    await tap('pause');
+    const sheet = s.page.locator('ion-action-sheet');
+    await sheet.locator('.action-sheet-title').waitFor();
+    expect(await sheet.locator('.action-sheet-title').textContent()).toBe('Tipo de parada');
+    expect(await sheet.locator('button.action-sheet-button').count()).toBe(0);
+  });
+
+  describe('status refusals', () => {
+    it.each([
+      [401, 'Servicio actualmente no accesible. Por favor, inténtelo más tarde!', true],
+      [404, 'Servicio actualmente no accesible. Por favor, inténtelo más tarde.', false],
+      [1001, null, true],
+      [1002, null, true],
+      [2403, 'Su usuario no tiene permiso.', false],
+      [-1000, 'Su usuario no tiene permiso.', false],
+      [1234, 'Error de conexión', true],
+    ])('ErrorCode %i: toast %j, to login: %s', async (code, toast, toLogin) => {
+      await openHome();
+      await clock('working-day');
+      const token = await storedToken(s.page);
+      s.server.override('GET', '/events/status2', {
+        json: { Success: false, ErrorCode: code, Message: 'Su usuario no tiene permiso.' },
+      });
+      await dismissToasts(s.page);
+      const before = statusRequests().length;
+      await pullToRefresh(s.page, 'app-home');
+      await expect.poll(() => statusRequests().length).toBe(before + 1);
+      if (toast) {
+        expect(await waitForToast(s.page, toast)).toBe('danger');
+      }
+      if (toLogin) {
+        await s.page.waitForURL('**/login');
+      } else {
+        await s.page.waitForTimeout(500);
+        expect(s.page.url()).toMatch(/\/home$/);
+        // Both start times blank, the tiles as they were.
+        expect(await tileState('working-day')).toEqual({
+          picture: 'assets/img/jornada-off.png',
+          label: 'Finalizar Jornada',
+          time: '',
+        });
+      }
+      await overlayGone();
+      if (!toast) {
+        expect(await toastTexts(s.page)).toEqual([]);
+      }
+      // Nothing is signed out.
+      expect(await storedToken(s.page)).toBe(token);
+    });
+  });
+
+  describe('status transport failures', () => {
+    it.each([
+      ['an HTTP 500', { status: 500, json: { Success: false, Message: 'boom' } }],
+      ['a body that is not JSON', { raw: '<html>oops</html>', contentType: 'text/html' }],
+      ['a dropped connection', { drop: true }],
+    ])('with a user known in memory, %s only closes the overlay', async (_label, spec) => {
+      await openHome();
+      await clock('working-day');
+      s.server.override('GET', '/events/status2', spec);
+      await dismissToasts(s.page);
+      const before = statusRequests().length;
+      await pullToRefresh(s.page, 'app-home');
+      // The browser itself may try a dropped GET once more.
+      await expect.poll(() => statusRequests().length).toBeGreaterThan(before);
+      await overlayGone();
+      expect(s.page.url()).toMatch(/\/home$/);
+      expect(await toastTexts(s.page)).toEqual([]);
+      expect((await tileState('working-day')).label).toBe('Finalizar Jornada');
+      expect(await storedToken(s.page)).not.toBeNull();
+    });
+
+    it('right after a restart a failure signs out and leads to login', async () => {
+      await openHome();
+      s.server.override('GET', '/events/status2', { status: 500, json: {} });
+      await s.page.goto('/home');
+      await s.page.waitForURL('**/login');
+      await expect.poll(() => storedToken(s.page)).toBeNull();
+      await overlayGone();
+    });
+
+    it('a status answer slower than 10 s takes the failure path', async () => {
+      await openHome();
+      s.server.override('GET', '/events/status2', { delayMs: 12000 });
+      const started = Date.now();
+      await pullToRefresh(s.page, 'app-home');
+      await s.page.locator('ion-loading').waitFor();
+      await s.page.locator('ion-loading').waitFor({ state: 'detached', timeout: 15000 });
+      const waited = Date.now() - started;
+      expect(waited).toBeGreaterThanOrEqual(9500);
+      expect(waited).toBeLessThan(12000);
+      expect(s.page.url()).toMatch(/\/home$/);
+      expect(await toastTexts(s.page)).toEqual([]);
+
+      // The same after a restart: signed out.
+      await s.page.goto('/home');
+      await s.page.waitForURL('**/login', { timeout: 15000 });
+      await expect.poll(() => storedToken(s.page)).toBeNull();
+    }, 45000);
+  });
+
+  it('without a stored token: sign-out and login, no status request', async () => {
+    await s.page.goto('/home');
+    await s.page.waitForURL('**/login');
+    await screenReady(s.page, 'app-login');
+    expect(statusRequests()).toHaveLength(0);
+    await overlayGone();
+  });
+
+  it('the manual-interval and history tiles open their screens', async () => {
+    await openHome();
+    await tap('manual-interval');
+    await s.page.waitForURL('**/manualinterval');
+    await s.page.goBack();
+    await screenReady(s.page, 'app-home');
+    await settled(2);
+    await tap('history');
+    await s.page.waitForURL('**/list');
+  });
+});

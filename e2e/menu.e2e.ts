@@ -1,0 +1,375 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  AppSession,
+  dismissToasts,
+  EMPLOYEE,
+  noOverlayLeft,
+  pressBackButton,
+  screenReady,
+  signIn,
+  startApp,
+  SUPERVISOR,
+  toastTexts,
+  waitForToast,
+} from './harness';
+
+const EXIT_HINT = 'Pulse de nuevo el botón "Atrás" para cerrar la app';
+const EXIT_LINE = '[log] exitApp: not available in a browser';
+const ALL_TOP = ['Control horario', 'Gestiones', 'Supervisión', 'Usuario', 'Cerrar sesión'];
+
+describe('side menu, back button and header', () => {
+  let s: AppSession;
+
+  beforeAll(async () => {
+    s = await startApp();
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+  beforeEach(async () => {
+    s.server.reset();
+    await s.page.evaluate(() => localStorage.clear());
+    await s.page.goto('/login');
+    await screenReady(s.page, 'app-login');
+  });
+
+  const menu = () => s.page.locator('ion-menu');
+  const topRows = () => menu().locator('ion-item.firstlevel ion-label').allTextContents();
+  const subRows = () => menu().locator('ion-item.secondlevel ion-label').allTextContents();
+  const exitLines = () => s.consoleLines.filter((l) => l === EXIT_LINE).length;
+
+  async function openMenu(): Promise<void> {
+    await menu().evaluate((m) => (m as HTMLElement & { open(): Promise<boolean> }).open());
+    await s.page.locator('ion-menu.show-menu').waitFor();
+    // The opening animation must be over before rows take taps.
+    await s.page.waitForTimeout(400);
+  }
+
+  async function menuClosed(): Promise<void> {
+    await s.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+  }
+
+  /**
+   * Taps a group's row and, when given, waits for the second-level rows it should leave shown
+   * (the menu is redrawn on the next frame).
+   */
+  async function expand(group: string, rows?: string[]): Promise<void> {
+    await menu().locator('ion-item.firstlevel', { hasText: group }).click();
+    if (rows) {
+      await expect.poll(subRows).toEqual(rows);
+    }
+  }
+
+  async function home(): Promise<void> {
+    await screenReady(s.page, 'app-home');
+    await expect.poll(() => s.server.requestsTo('/events/status2').length).toBeGreaterThan(0);
+    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+  }
+
+  /** Signed in, on `home` as the only screen of the stack (as after a start of the app). */
+  async function signedInAtHome(user = EMPLOYEE): Promise<void> {
+    await signIn(s.page, user);
+    await home();
+    await s.page.goto('/home');
+    await screenReady(s.page, 'app-home');
+    await expect.poll(() => s.server.requestsTo('/events/status2').length).toBeGreaterThan(1);
+    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+    // The menu follows the flags the status stored.
+    await s.page.waitForTimeout(200);
+  }
+
+  function setFlags(flags: Record<string, string>, username = EMPLOYEE.username) {
+    const user = s.server.state.users.get(username)!;
+    for (const [Key, Value] of Object.entries(flags)) {
+      const entry = user.configuration.find((c) => c.Key === Key);
+      if (entry) {
+        entry.Value = Value;
+      } else {
+        user.configuration.push({ Key, Value });
+      }
+    }
+  }
+
+  describe('menu', () => {
+    it('before any flags arrive every entry is shown', async () => {
+      await openMenu();
+      expect(await menu().locator('ion-toolbar ion-title').textContent()).toBe('Menú');
+      await expect.poll(topRows).toEqual(ALL_TOP);
+      await expect.poll(subRows).toEqual([]);
+      await expand('Control horario', ['Jornadas y pausas', 'Registro manual', 'Histórico', 'Informes']);
+      await expand('Gestiones', [
+        'Mi calendario',
+        'Vacaciones',
+        'ITs - Bajas laborales',
+        'Horas compensatorias',
+      ]);
+      await expand('Supervisión', ['Vacaciones de departamento', 'Aprobaciones']);
+      await expand('Usuario', ['Configuración', 'Cambiar contraseña']);
+    });
+
+    it('the employee: no supervision; configuration, sick leave and compensation hours by the flags', async () => {
+      await signedInAtHome();
+      await s.page.locator('app-home app-header .menuButton').click();
+      await s.page.locator('ion-menu.show-menu').waitFor();
+      await s.page.waitForTimeout(400);
+      await expect.poll(topRows).toEqual(['Control horario', 'Gestiones', 'Usuario', 'Cerrar sesión']);
+      await expand('Gestiones', [
+        'Mi calendario',
+        'Vacaciones',
+        'ITs - Bajas laborales',
+        'Horas compensatorias',
+      ]);
+      await expand('Usuario', ['Configuración', 'Cambiar contraseña']);
+    });
+
+    it('flags that are not "1" hide their entries; another company has no compensation hours', async () => {
+      setFlags({ DisplayConfiguration: 'true', DisplayTempDisabilityMenuOption: '' });
+      s.server.override('POST', '/authenticate', {
+        transform: (json) => {
+          const answer = json as { User: Record<string, unknown> };
+          return { ...answer, User: { ...answer.User, CompanyId: '00000000-0000-0000-0000-000000000001' } };
+        },
+      });
+      await signedInAtHome();
+      await openMenu();
+      await expand('Gestiones', ['Mi calendario', 'Vacaciones']);
+      await expand('Usuario', ['Cambiar contraseña']);
+    });
+
+    it.each([
+      ['approvals only', '1', '0', ['Aprobaciones']],
+      ['department vacations only', '0', '1', ['Vacaciones de departamento']],
+      ['both', '1', '1', ['Vacaciones de departamento', 'Aprobaciones']],
+    ])('"Supervisión" with %s', async (_label, approvals, department, entries) => {
+      setFlags({ DisplayApprovalsMenuOption: approvals, DisplayDepartmentVacationsMenuOption: department });
+      await signedInAtHome();
+      await openMenu();
+      await expect.poll(topRows).toEqual(ALL_TOP);
+      await expand('Supervisión', entries);
+    });
+
+    it('the supervisor sees both; after sign-out the menu keeps what the stored flags allow', async () => {
+      await signedInAtHome(SUPERVISOR);
+      await openMenu();
+      await expand('Supervisión', ['Vacaciones de departamento', 'Aprobaciones']);
+      await menu().locator('ion-item.firstlevel', { hasText: 'Cerrar sesión' }).click();
+      await s.page.waitForURL('**/login');
+      await screenReady(s.page, 'app-login');
+      await menuClosed();
+      await openMenu();
+      await expect.poll(topRows).toEqual(ALL_TOP);
+    });
+
+    it('one group expanded at a time; a second tap collapses it; the arrows follow', async () => {
+      await openMenu();
+      const iconName = (group: string) =>
+        menu()
+          .locator('ion-item.firstlevel', { hasText: group })
+          .locator('ion-icon')
+          .evaluate((i) => (i as HTMLElement & { name?: string }).name);
+      await expect.poll(() => iconName('Gestiones')).toBe('caret-forward');
+      await expect.poll(() => iconName('Cerrar sesión')).toBe('exit');
+      await expand('Gestiones', [
+        'Mi calendario',
+        'Vacaciones',
+        'ITs - Bajas laborales',
+        'Horas compensatorias',
+      ]);
+      await expect.poll(() => iconName('Gestiones')).toBe('caret-down');
+      await expand('Usuario', ['Configuración', 'Cambiar contraseña']);
+      await expect.poll(() => iconName('Gestiones')).toBe('caret-forward');
+      await expect.poll(() => iconName('Usuario')).toBe('caret-down');
+      await expand('Usuario', []);
+      await expand('Usuario', ['Configuración', 'Cambiar contraseña']);
+    });
+
+    it('an entry opens its screen as the only one; the title bar leads home', async () => {
+      await signedInAtHome();
+      await openMenu();
+      await expand('Control horario');
+      await menu().locator('ion-item.secondlevel', { hasText: 'Histórico' }).click();
+      await s.page.waitForURL('**/list');
+      await screenReady(s.page, 'app-list');
+      await menuClosed();
+      // A navigation keeps the expanded group.
+      await openMenu();
+      await expect.poll(subRows).toEqual(['Jornadas y pausas', 'Registro manual', 'Histórico', 'Informes']);
+      await menu().locator('ion-toolbar').click();
+      await s.page.waitForURL('**/home');
+      await home();
+      await menuClosed();
+    });
+  });
+
+  describe('look', () => {
+    it('the menu rows, the header block and the home background carry the app theme', async () => {
+      await signedInAtHome();
+      await openMenu();
+      await expand('Gestiones', [
+        'Mi calendario',
+        'Vacaciones',
+        'ITs - Bajas laborales',
+        'Horas compensatorias',
+      ]);
+      const style = (selector: string, ...props: string[]) =>
+        s.page
+          .locator(selector)
+          .first()
+          .evaluate((el, names) => {
+            const cs = getComputedStyle(el);
+            return names.map((n) => cs.getPropertyValue(n));
+          }, props);
+      expect(await style('ion-menu ion-toolbar', '--background')).toEqual(['#e0e4cc']);
+      expect(await style('ion-menu ion-item.firstlevel', 'border-bottom')).toEqual([
+        '1px solid rgb(221, 221, 221)',
+      ]);
+      expect(await style('ion-menu ion-item.secondlevel', 'padding-left', 'font-size')).toEqual([
+        '25px',
+        '15px',
+      ]);
+      expect(await style('ion-menu ion-item ion-icon', 'margin-inline-end')).toEqual(['15px']);
+      await menu().evaluate((m) => (m as HTMLElement & { close(): Promise<boolean> }).close());
+
+      expect(await style('app-home .header-logo', 'background-color', 'padding')).toEqual([
+        'rgb(224, 228, 204)',
+        '20px 10px 10px',
+      ]);
+      expect(await style('app-home .userNameBlock', 'color', 'text-align')).toEqual([
+        'rgb(102, 102, 102)',
+        'right',
+      ]);
+      expect((await style('app-home ion-content.bg-image', '--background'))[0]).toContain(
+        '/splash_fondo.png',
+      );
+      expect((await style('app-home .tile-label', 'font-family'))[0]).toContain('Dosis');
+    });
+  });
+
+  describe('back button', () => {
+    it('from another screen to home, then the hint, then leaving the app', async () => {
+      await signedInAtHome();
+      await openMenu();
+      await expand('Control horario');
+      await menu().locator('ion-item.secondlevel', { hasText: 'Informes' }).click();
+      await screenReady(s.page, 'app-reports');
+      await menuClosed();
+
+      await pressBackButton(s.page);
+      await s.page.waitForURL('**/home');
+      await screenReady(s.page, 'app-home');
+      await dismissToasts(s.page);
+
+      const exits = exitLines();
+      await pressBackButton(s.page);
+      expect(await waitForToast(s.page, EXIT_HINT)).toBeNull();
+      expect(exitLines()).toBe(exits);
+
+      await pressBackButton(s.page);
+      await expect.poll(() => exitLines()).toBe(exits + 1);
+      expect(s.page.url()).toMatch(/\/home$/);
+    });
+
+    it('after the hint, a round through the menu and back: the next press leaves at once', async () => {
+      await signedInAtHome();
+      await dismissToasts(s.page);
+      await pressBackButton(s.page);
+      await waitForToast(s.page, EXIT_HINT);
+      await dismissToasts(s.page);
+
+      await openMenu();
+      await expand('Control horario');
+      await menu().locator('ion-item.secondlevel', { hasText: 'Histórico' }).click();
+      await screenReady(s.page, 'app-list');
+      await menuClosed();
+      await openMenu();
+      await menu().locator('ion-item.secondlevel', { hasText: 'Jornadas y pausas' }).click();
+      await home();
+      await menuClosed();
+
+      const exits = exitLines();
+      await pressBackButton(s.page);
+      await expect.poll(() => exitLines()).toBe(exits + 1);
+      expect(await toastTexts(s.page)).not.toContain(EXIT_HINT);
+    });
+
+    it('on a screen reached forward, back leads home and starts the count anew', async () => {
+      await signedInAtHome();
+      await s.page.locator('app-home [data-tile="history"]').click();
+      await screenReady(s.page, 'app-list');
+      await pressBackButton(s.page);
+      await s.page.waitForURL('**/home');
+      await screenReady(s.page, 'app-home');
+      await dismissToasts(s.page);
+      const exits = exitLines();
+      await pressBackButton(s.page);
+      await waitForToast(s.page, EXIT_HINT);
+      expect(exitLines()).toBe(exits);
+    });
+
+    it('on home while the stack can still go back: neither the hint nor leaving', async () => {
+      // Signed in from the sign-in screen, which stays below home on the stack.
+      await signIn(s.page);
+      await home();
+      await dismissToasts(s.page);
+      const exits = exitLines();
+      await pressBackButton(s.page);
+      await pressBackButton(s.page);
+      await s.page.waitForTimeout(500);
+      expect(await toastTexts(s.page)).not.toContain(EXIT_HINT);
+      expect(exitLines()).toBe(exits);
+      expect(s.page.url()).toMatch(/\/home$/);
+    });
+
+    it('on the sign-in screen it leads home, which sends a user without a token back', async () => {
+      await pressBackButton(s.page);
+      await s.page.waitForURL('**/home');
+      await s.page.waitForURL('**/login');
+      expect(s.server.requestsTo('/events/status2')).toHaveLength(0);
+    });
+  });
+
+  describe('header', () => {
+    it('logo, menu button and an empty name before anyone signed in', async () => {
+      await s.page.goto('/list');
+      await screenReady(s.page, 'app-list');
+      const header = s.page.locator('app-list app-header');
+      expect(await header.locator('.logoBlock img').getAttribute('src')).toBe('assets/img/logo.png');
+      expect(await header.locator('.userNameBlock').textContent()).toBe('');
+      expect(await header.locator('.menuButton ion-icon').evaluate((i) => getComputedStyle(i).color)).toBe(
+        'rgb(128, 128, 128)',
+      );
+      await header.locator('.menuButton').click();
+      await s.page.locator('ion-menu.show-menu').waitFor();
+    });
+
+    it('shows the full name, leads home from the logo and scrolls away with the content', async () => {
+      await signedInAtHome();
+      const header = s.page.locator('app-home app-header');
+      expect(await header.locator('.userNameBlock').textContent()).toBe(EMPLOYEE.fullName);
+
+      await header.locator('.logoBlock').click();
+      await s.page.waitForTimeout(300);
+      expect(s.page.url()).toMatch(/\/home$/);
+
+      await s.page.setViewportSize({ width: 390, height: 420 });
+      try {
+        const top = async () => (await header.boundingBox())!.y;
+        const before = await top();
+        await s.page
+          .locator('app-home ion-content')
+          .evaluate((c) =>
+            (c as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0),
+          );
+        await expect.poll(top).toBeLessThan(before - 50);
+      } finally {
+        await s.page.setViewportSize({ width: 390, height: 844 });
+      }
+
+      await s.page.locator('app-home [data-tile="history"]').click();
+      await screenReady(s.page, 'app-list');
+      await s.page.locator('app-list app-header .logoBlock').click();
+      await s.page.waitForURL('**/home');
+    });
+  });
+});

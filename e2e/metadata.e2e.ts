@@ -1,0 +1,141 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { AppSession, EMPLOYEE, noOverlayLeft, screenReady, signIn, startApp, waitForToast } from './harness';
+
+const MADRID = { latitude: 40.4168, longitude: -3.7038 };
+
+describe('clocking metadata', () => {
+  let s: AppSession;
+
+  beforeAll(async () => {
+    s = await startApp({ geolocation: MADRID });
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+  beforeEach(async () => {
+    s.server.reset();
+    await s.context.grantPermissions(['geolocation']);
+    await s.context.setGeolocation(MADRID);
+    await s.page.evaluate(() => localStorage.clear());
+    await s.page.goto('/login');
+    await screenReady(s.page, 'app-login');
+  });
+
+  const registerRequests = () => s.server.requestsTo('/events/register', 'POST');
+
+  /** The service's flags for the employee, sent with the sign-in and every status answer. */
+  function setFlags(flags: Record<string, string>) {
+    const user = s.server.state.users.get(EMPLOYEE.username)!;
+    for (const [Key, Value] of Object.entries(flags)) {
+      const entry = user.configuration.find((c) => c.Key === Key);
+      if (entry) {
+        entry.Value = Value;
+      } else {
+        user.configuration.push({ Key, Value });
+      }
+    }
+  }
+
+  /** Signs in, starts the working day and gives the clocking's body as sent. */
+  async function startDay(): Promise<string> {
+    await signIn(s.page);
+    await screenReady(s.page, 'app-home');
+    await expect.poll(() => s.server.requestsTo('/events/status2').length).toBeGreaterThan(0);
+    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+    await s.page.locator('[data-tile="working-day"]').click();
+    await expect.poll(() => registerRequests().length, { timeout: 15000 }).toBe(1);
+    await waitForToast(s.page, 'Actualizado correctamente');
+    return registerRequests()[0].bodyText;
+  }
+
+  const deviceId = () => s.page.evaluate(() => localStorage.getItem('_capuid'));
+
+  it('all flags off: no identifier, no position, the platform names', async () => {
+    expect(await startDay()).toBe(
+      '{"UUID":null,"Latitude":0,"Longitude":0,"OperatingSystem":"desktop","EventTypeId":1,"IsInit":true}',
+    );
+  });
+
+  it('position tracking on with a granted position: the exact numbers', async () => {
+    setFlags({ EnableGeolocationTracking: '1' });
+    expect(await startDay()).toBe(
+      '{"UUID":null,"Latitude":40.4168,"Longitude":-3.7038,"OperatingSystem":"desktop","EventTypeId":1,"IsInit":true}',
+    );
+  });
+
+  it('only the mandatory position flag: the position goes, the identifier does not', async () => {
+    setFlags({ GeolocationMandatory: '1' });
+    const body = JSON.parse(await startDay()) as Record<string, unknown>;
+    expect(body).toMatchObject({ UUID: null, Latitude: 40.4168, Longitude: -3.7038 });
+  });
+
+  it('identifier tracking on: the device identifier as the bridge gives it', async () => {
+    setFlags({ EnableUUIDTracking: '1', EnableGeolocationTracking: '1' });
+    const body = JSON.parse(await startDay()) as Record<string, unknown>;
+    const id = await deviceId();
+    expect(id).toBeTruthy();
+    expect(body).toMatchObject({ UUID: id, Latitude: 40.4168, Longitude: -3.7038 });
+  });
+
+  it('a refused position sends 0 and 0, and the clocking goes on', async () => {
+    setFlags({ EnableGeolocationTracking: '1', EnableUUIDTracking: '1' });
+    await s.context.clearPermissions();
+    const body = JSON.parse(await startDay()) as Record<string, unknown>;
+    expect(body).toMatchObject({ UUID: await deviceId(), Latitude: 0, Longitude: 0 });
+    expect(s.server.state.users.get(EMPLOYEE.username)!.events.at(-1)).toMatchObject({
+      EventTypeId: 1,
+      IsInit: true,
+    });
+  });
+
+  it('flags stored as "true" count as off', async () => {
+    setFlags({ EnableUUIDTracking: 'true', EnableGeolocationTracking: 'true', GeolocationMandatory: 'yes' });
+    expect(JSON.parse(await startDay())).toMatchObject({ UUID: null, Latitude: 0, Longitude: 0 });
+  });
+
+  it('a position later than 10 s: 0 and 0, sent once the 10 s are up', async () => {
+    setFlags({ EnableGeolocationTracking: '1' });
+    await signIn(s.page);
+    await screenReady(s.page, 'app-home');
+    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+    await s.page.evaluate(() => {
+      navigator.geolocation.getCurrentPosition = (ok) => {
+        setTimeout(
+          () => ok({ coords: { latitude: 1, longitude: 2 }, timestamp: Date.now() } as GeolocationPosition),
+          12000,
+        );
+      };
+    });
+    const tapped = Date.now();
+    await s.page.locator('[data-tile="working-day"]').click();
+    await s.page.locator('ion-loading').waitFor();
+    expect(await s.page.locator('ion-loading .loading-content').textContent()).toBe('Actualizando datos...');
+    await expect.poll(() => registerRequests().length, { timeout: 15000 }).toBe(1);
+    const waited = registerRequests()[0].at - tapped;
+    expect(waited).toBeGreaterThanOrEqual(9500);
+    expect(waited).toBeLessThan(12000);
+    expect(registerRequests()[0].body).toMatchObject({ Latitude: 0, Longitude: 0 });
+  }, 30000);
+
+  it('a flag changed by a status answer holds for the next clocking', async () => {
+    expect(JSON.parse(await startDay())).toMatchObject({ Latitude: 0 });
+    setFlags({ EnableGeolocationTracking: '1' });
+    // Entry of the home screen again: the status stores the new flags.
+    await s.page.waitForTimeout(600);
+    await s.page.locator('[data-tile="history"]').click();
+    await screenReady(s.page, 'app-list');
+    await s.page.locator('app-list app-header .logoBlock').click();
+    await screenReady(s.page, 'app-home');
+    await expect.poll(() => s.server.requestsTo('/events/status2').length).toBeGreaterThan(1);
+    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+    await s.page.waitForTimeout(600);
+    await s.page.locator('[data-tile="working-day"]').click();
+    await expect.poll(() => registerRequests().length).toBe(2);
+    expect(registerRequests()[1].body).toMatchObject({
+      Latitude: 40.4168,
+      Longitude: -3.7038,
+      IsInit: false,
+    });
+  });
+});

@@ -1,0 +1,64 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+
+import { SharedModule } from '../modules/shared/shared.module';
+import { FilterUploadedFilesPipe } from './filter-uploaded-files.pipe';
+
+interface FileRecord {
+  name: string;
+  path?: string | null;
+}
+
+describe('filterUploadedFiles', () => {
+  const pipe = new FilterUploadedFilesPipe();
+
+  it('drops only the records whose path is the empty text', () => {
+    const records: FileRecord[] = [
+      { name: 'a', path: '' },
+      { name: 'b', path: ' ' },
+      { name: 'c' },
+      { name: 'd', path: null },
+      { name: 'e', path: '/data/e.jpg' },
+    ];
+    expect(pipe.transform(records, 'ignored')?.map((r) => r.name)).toEqual(['b', 'c', 'd', 'e']);
+    expect(records).toHaveLength(5);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+  ])('gives an %s list back unchanged', (_label, list) => {
+    expect(pipe.transform(list)).toBe(list);
+  });
+
+  it('gives an empty list for an empty list', () => {
+    expect(pipe.transform([])).toEqual([]);
+  });
+
+  it('is recomputed only when it is handed another list', () => {
+    @Component({
+      template: `@for (f of files | filterUploadedFiles; track $index) {
+        <i>{{ f.name }}</i>
+      }`,
+      imports: [SharedModule],
+    })
+    class HostComponent {
+      files: FileRecord[] = [
+        { name: 'a', path: '/a' },
+        { name: 'b', path: '/b' },
+      ];
+    }
+    const fixture = TestBed.createComponent(HostComponent);
+    const text = () => (fixture.nativeElement as HTMLElement).textContent;
+    fixture.detectChanges();
+    const host = fixture.componentInstance;
+    host.files.push({ name: 'c', path: '/c' });
+    host.files.shift();
+    fixture.detectChanges();
+    expect(text()).toBe('ab');
+    host.files = [...host.files];
+    fixture.detectChanges();
+    expect(text()).toBe('bc');
+  });
+});
