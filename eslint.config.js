@@ -25,6 +25,40 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Code that runs before the first screen. esbuild puts every file reachable from a module into
+    // the chunk that module loads, and the '@ionic/angular' barrel reaches every Ionic component, so
+    // one import of it here would make the start-up download the components of all the screens.
+    files: [
+      'src/main.ts',
+      'src/app/*.ts',
+      'src/app/services/**/*.ts',
+      'src/app/models/**/*.ts',
+      'src/app/modules/**/*.ts',
+      'src/app/pipes/**/*.ts',
+      'src/app/components/components.module.ts',
+      'src/app/components/header/**/*.ts',
+      'src/app/pages/home/**/*.ts',
+      'src/app/pages/login/**/*.ts',
+    ],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              // Types cost nothing at run time.
+              allowTypeImports: true,
+              message:
+                "On the start-up path import each Ionic piece from its own entry ('@ionic/angular/ion-button', '@ionic/angular/toast-controller', ...): the barrel makes the first download carry every screen's components.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { CONFIGURATION_STORE_KEYS, ConfigurationEntry } from '../models/configuration';
 import { CurrentEventInfo, EventType, EventTypeId } from '../models/event-type';

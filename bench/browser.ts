@@ -1,0 +1,221 @@
+// One cold start in Chromium: fresh profile, 4x slower CPU, a phone-sized window, every response
+// counted through the DevTools protocol.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { BrowserContext, CDPSession, chromium, Page } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/harness';
+import { ElementSpec, initScript, WatchSpec } from './probe';
+
+export const CPU_SLOWDOWN = 4;
+export const VIEWPORT = { width: 390, height: 844 };
+
+/** One response as the network saw it. */
+export interface Transfer {
+  url: string;
+  /** DevTools resource type: Document, Script, Stylesheet, Font, Image, XHR, Fetch, Other... */
+  type: string;
+  status: number;
+  /** Bytes on the wire, headers included (gzip where the server compressed). */
+  encodedBytes: number;
+  /** Page time (ms since navigation start) at which the last byte arrived, from Resource Timing. */
+  responseEnd: number | null;
+}
+
+export interface ColdSession {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** Page time of the first frame that showed the first screen usable, or null if it never did. */
+  readyAt: number | null;
+  /** Everything loaded until now (call `transfers()` again later for more). */
+  transfers(): Promise<Transfer[]>;
+  close(): Promise<void>;
+}
+
+interface NetRecord {
+  url: string;
+  type: string;
+  status: number;
+  encodedBytes: number;
+  done: boolean;
+}
+
+/** Opens `url` in a new browser with an empty profile and waits for `firstScreen`. */
+export async function coldStart(
+  url: string,
+  firstScreen: WatchSpec,
+  timeoutMs = 30000,
+  extraScript = '',
+): Promise<ColdSession> {
+  const profile = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
+  // The same switches as the end-to-end tests (e2e/harness.ts).
+  const args = [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) {
+    args.push('--no-sandbox');
+  }
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args,
+    viewport: VIEWPORT,
+    locale: 'es-ES',
+    timezoneId: 'Europe/Madrid',
+  });
+  const close = async () => {
+    await context.close().catch(() => undefined);
+    rmSync(profile, { recursive: true, force: true });
+  };
+  try {
+    await context.addInitScript({ content: initScript(firstScreen) + extraScript });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Network.enable');
+    const net = new Map<string, NetRecord>();
+    cdp.on('Network.requestWillBeSent', (e) => {
+      net.set(e.requestId, {
+        url: e.request.url,
+        type: e.type ?? 'Other',
+        status: 0,
+        encodedBytes: 0,
+        done: false,
+      });
+    });
+    cdp.on('Network.responseReceived', (e) => {
+      const r = net.get(e.requestId);
+      if (r) {
+        r.type = e.type;
+        r.status = e.response.status;
+      }
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      const r = net.get(e.requestId);
+      if (r) {
+        r.encodedBytes = e.encodedDataLength;
+        r.done = true;
+      }
+    });
+    cdp.on('Network.loadingFailed', (e) => {
+      const r = net.get(e.requestId);
+      if (r) {
+        r.done = true;
+      }
+    });
+
+    await page.goto(url, { waitUntil: 'commit' });
+    const readyAt = await waitMark(page, 'ready', timeoutMs);
+
+    const transfers = async (): Promise<Transfer[]> => {
+      const timing = await resources(page);
+      const ends = new Map<string, number>();
+      for (const t of timing) {
+        ends.set(t.name, Math.max(ends.get(t.name) ?? 0, t.responseEnd));
+      }
+      return [...net.values()]
+        .filter((r) => r.done && !r.url.startsWith('data:'))
+        .map((r) => ({
+          url: r.url,
+          type: r.type,
+          status: r.status,
+          encodedBytes: r.encodedBytes,
+          responseEnd: ends.get(r.url) ?? null,
+        }));
+    };
+    return { context, page, cdp, readyAt, transfers, close };
+  } catch (err) {
+    await close();
+    throw err;
+  }
+}
+
+function call(fn: string, ...args: unknown[]): string {
+  return `window.__bench.${fn}(${args.map((a) => JSON.stringify(a)).join(', ')})`;
+}
+
+/** Starts watching (once per frame) for a condition; `waitMark` then gives the frame time. */
+export async function watch(page: Page, name: string, spec: WatchSpec): Promise<void> {
+  await page.evaluate(call('watch', name, spec));
+}
+
+/**
+ * Polls a JavaScript expression from Node until it is truthy; false after `timeoutMs`. Playwright's
+ * waitForFunction compiles its predicate inside the page, which the start page's
+ * Content-Security-Policy (no 'unsafe-eval') forbids; evaluations from the DevTools side are allowed.
+ */
+export async function until(
+  page: Page,
+  expression: string,
+  timeoutMs: number,
+  everyMs = 50,
+): Promise<boolean> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (await page.evaluate(expression).catch(() => false)) {
+      return true;
+    }
+    if (Date.now() >= end) {
+      return false;
+    }
+    await new Promise((r) => setTimeout(r, everyMs));
+  }
+}
+
+/** The page time at which the watched condition first held, or null after `timeoutMs`. */
+export async function waitMark(page: Page, name: string, timeoutMs: number): Promise<number | null> {
+  const key = JSON.stringify(name);
+  if (!(await until(page, `!!window.__bench && window.__bench.marks[${key}] !== undefined`, timeoutMs))) {
+    await page.evaluate(call('cancel', name)).catch(() => undefined);
+    return null;
+  }
+  return page.evaluate<number>(`window.__bench.marks[${key}]`);
+}
+
+/** Whether the condition holds right now (no waiting). */
+export async function holdsNow(page: Page, spec: WatchSpec, withinMs = 300): Promise<boolean> {
+  const name = `now-${Math.random().toString(36).slice(2)}`;
+  await watch(page, name, spec);
+  return (await waitMark(page, name, withinMs)) !== null;
+}
+
+/** Page times of the trusted clicks so far. */
+export async function tapTimes(page: Page): Promise<number[]> {
+  return page.evaluate<number[]>('window.__bench.taps.slice()');
+}
+
+export interface ResourceEntry {
+  name: string;
+  type: string;
+  startTime: number;
+  requestStart: number;
+  responseEnd: number;
+  transferSize: number;
+}
+
+export async function resources(page: Page, urlPart = ''): Promise<ResourceEntry[]> {
+  return page.evaluate<ResourceEntry[]>(call('resources', urlPart));
+}
+
+/** Clicks and returns the page time of the click the page received. */
+export async function tap(page: Page, click: () => Promise<void>): Promise<number> {
+  const before = (await tapTimes(page)).length;
+  await click();
+  const taps = await tapTimes(page);
+  if (taps.length <= before) {
+    throw new Error('the click did not reach the page');
+  }
+  return taps[before];
+}
+
+/** Element spec helper for the common case. */
+export function el(css: string, extra: Omit<ElementSpec, 'css'> = {}): ElementSpec {
+  return { css, ...extra };
+}

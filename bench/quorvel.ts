@@ -1,0 +1,254 @@
+// The figures measured on Quorvel after its first screen. Each one that needs a screen that is not
+// built yet reports why it could not be measured (shown as "n/a") instead of failing the run.
+import { Page } from 'playwright-core';
+
+import type { DemoServer } from '../demo-server/server';
+import { EMPLOYEE } from '../e2e/harness';
+import { holdsNow, resources, tap, until, waitMark, watch } from './browser';
+import { HISTORY_ROWS, HOME_SCREEN, HOME_TILES, SELECTORS as S } from './selectors';
+
+/** A figure in milliseconds, or why it is missing. */
+export type Figure = { ms: number } | { na: string };
+
+export interface QuorvelFigures {
+  signInToTiles: Figure;
+  tileToRequest: Figure;
+  menuToHistory: Figure;
+  historyLastPage: Figure;
+  /** Tap-to-rows time of every page of the long history, in order (the first page excluded). */
+  historyPages: number[];
+  /** Days on screen when the long history was fully loaded. */
+  historyDays: number;
+}
+
+const TRACKING_FLAGS = [
+  'EnableGeolocationTracking',
+  'GeolocationMandatory',
+  'EnableUUIDTracking',
+  'EnableOSTracking',
+  'EnableAutoEvent',
+];
+
+/** The clocking must go out with no position, device id or platform lookups in its way. */
+export function trackingFlagsOff(server: DemoServer): void {
+  for (const user of server.state.users.values()) {
+    for (const entry of user.configuration) {
+      if (TRACKING_FLAGS.includes(entry.Key)) {
+        entry.Value = '0';
+      }
+    }
+  }
+}
+
+/** Runs the flows after the sign-in form is on screen. */
+export async function quorvelFlows(page: Page): Promise<QuorvelFigures> {
+  const out: QuorvelFigures = {
+    signInToTiles: { na: 'not reached' },
+    tileToRequest: { na: 'not reached' },
+    menuToHistory: { na: 'not reached' },
+    historyLastPage: { na: 'not reached' },
+    historyPages: [],
+    historyDays: 0,
+  };
+
+  const signIn = await signInToTiles(page);
+  out.signInToTiles = signIn;
+  if (!(await holdsNow(page, HOME_SCREEN, 2000))) {
+    const why = { na: 'the sign-in did not lead to the home screen' };
+    return { ...out, tileToRequest: why, menuToHistory: why, historyLastPage: why };
+  }
+  const tilesShown = 'ms' in signIn;
+  out.tileToRequest = 'na' in signIn ? { na: signIn.na } : await tileToRequest(page);
+  out.menuToHistory = await menuToHistory(page);
+  const history = await longHistory(page, 'ms' in out.menuToHistory, tilesShown);
+  out.historyLastPage = history.figure;
+  out.historyPages = history.pages;
+  out.historyDays = history.days;
+  return out;
+}
+
+async function fillIon(page: Page, name: string, value: string): Promise<void> {
+  const input = page.locator(`app-login ion-input[name="${name}"] input`);
+  for (let attempt = 0; attempt < 10; attempt++) {
+    await input.fill(value);
+    await page.waitForTimeout(50);
+    if ((await input.inputValue()) === value) {
+      return;
+    }
+  }
+  throw new Error(`could not type into the field "${name}"`);
+}
+
+async function signInToTiles(page: Page): Promise<Figure> {
+  await fillIon(page, S.usernameName, EMPLOYEE.username);
+  await fillIon(page, S.passwordName, EMPLOYEE.password);
+  await page.waitForTimeout(100);
+  await watch(page, 'tiles', HOME_TILES);
+  const tapAt = await tap(page, () => page.getByRole('button', { name: 'Entrar' }).click({ timeout: 5000 }));
+  const shownAt = await waitMark(page, 'tiles', 10000);
+  if (shownAt !== null) {
+    return { ms: shownAt - tapAt };
+  }
+  if (!(await holdsNow(page, HOME_SCREEN, 2000))) {
+    return { na: 'the sign-in did not lead to the home screen' };
+  }
+  return { na: `no tiles with pictures under "${S.tilePanel}"` };
+}
+
+/** Waits until the status request has been answered and no overlay is left. */
+async function homeSettled(page: Page): Promise<void> {
+  await until(page, `window.__bench.resources(${JSON.stringify(S.statusPath)}).length > 0`, 10000, 100);
+  await noOverlay(page);
+}
+
+async function noOverlay(page: Page, settleMs = 600): Promise<void> {
+  await until(page, `!document.querySelector(${JSON.stringify(S.overlay)})`, 10000, 100);
+  // Past the tiles' tap guard and any dismiss animation.
+  await page.waitForTimeout(settleMs);
+}
+
+async function tileToRequest(page: Page): Promise<Figure> {
+  await homeSettled(page);
+  const tile = page.locator(S.workingDayTile).first();
+  if ((await tile.count()) === 0) {
+    return { na: `no working-day tile "${S.workingDayTile}"` };
+  }
+  const before = (await resources(page, S.clockingPath)).length;
+  const tapAt = await tap(page, () => tile.click({ timeout: 5000 }));
+  const clockingPath = JSON.stringify(S.clockingPath);
+  if (!(await until(page, `window.__bench.resources(${clockingPath}).length > ${before}`, 5000))) {
+    return { na: `the working-day tile sent no request to ${S.clockingPath}` };
+  }
+  const sent = (await resources(page, S.clockingPath))[before];
+  await noOverlay(page);
+  return { ms: (sent.requestStart || sent.startTime) - tapAt };
+}
+
+async function menuToHistory(page: Page): Promise<Figure> {
+  const button = page.locator(S.menuButtonScope).getByRole('button', { name: S.menuButtonName }).first();
+  if ((await button.count()) === 0) {
+    return { na: `no "${S.menuButtonName}" button in ${S.menuButtonScope}` };
+  }
+  await button.click({ timeout: 5000 });
+  const entry = { all: [S.menuHistory] };
+  if (!(await holdsNow(page, entry, 1500))) {
+    if (!(await holdsNow(page, { all: [S.menuGroup] }, 3000))) {
+      return { na: `no side menu with "${S.menuGroup.text}" (${S.menuGroup.css})` };
+    }
+    await page
+      .locator(S.menuGroup.css)
+      .filter({ hasText: S.menuGroup.text })
+      .first()
+      .click({ timeout: 5000 });
+    if (!(await holdsNow(page, entry, 3000))) {
+      return { na: `no menu entry "${S.menuHistory.text}" (${S.menuHistory.css})` };
+    }
+  }
+  await watch(page, 'rows', HISTORY_ROWS);
+  const tapAt = await tap(page, () =>
+    page.locator(S.menuHistory.css).filter({ hasText: S.menuHistory.text }).first().click({ timeout: 5000 }),
+  );
+  const shownAt = await waitMark(page, 'rows', 10000);
+  if (shownAt === null) {
+    return { na: `the history shows no rows "${S.historyRows}"` };
+  }
+  return { ms: shownAt - tapAt };
+}
+
+interface HistoryPage {
+  EventHistory?: Array<{ Principal?: unknown; Events?: unknown[] | null } | null> | null;
+}
+
+/** Rows a page of the history adds: each day's working day, then its pauses. */
+function rowsOf(answer: HistoryPage): { days: number; rows: number } {
+  let days = 0;
+  let rows = 0;
+  for (const day of answer.EventHistory ?? []) {
+    if (!day) {
+      continue;
+    }
+    if (day.Principal) {
+      days++;
+      rows++;
+    }
+    rows += day.Events?.length ?? 0;
+  }
+  return { days, rows };
+}
+
+async function openHistory(page: Page, viaMenu: boolean, tiles: boolean): Promise<boolean> {
+  if (viaMenu) {
+    return true;
+  }
+  if (tiles && (await page.locator(S.historyTile).count()) > 0) {
+    await page.locator(S.historyTile).first().click({ timeout: 5000 });
+  } else {
+    // No way to it on screen yet: an in-app navigation, as the router's back and forward do.
+    await page.evaluate(
+      "history.pushState(null, '', '/list'); dispatchEvent(new PopStateEvent('popstate', { state: null }))",
+    );
+  }
+  await watch(page, 'rows-direct', HISTORY_ROWS);
+  return (await waitMark(page, 'rows-direct', 10000)) !== null;
+}
+
+/** Taps "Más registros" until the service has no older day; times the last page that added rows. */
+async function longHistory(
+  page: Page,
+  viaMenu: boolean,
+  tiles: boolean,
+): Promise<{ figure: Figure; pages: number[]; days: number }> {
+  const pages: number[] = [];
+  if (!(await openHistory(page, viaMenu, tiles))) {
+    return { figure: { na: `no history screen with rows "${S.historyRows}"` }, pages, days: 0 };
+  }
+  await noOverlay(page);
+  const more = page.locator('app-list').getByRole('button', { name: S.moreButtonText });
+  try {
+    await more.first().waitFor({ state: 'visible', timeout: 5000 });
+  } catch {
+    return { figure: { na: `no "${S.moreButtonText}" button on the history` }, pages, days: 0 };
+  }
+  const rowsCss = JSON.stringify(S.historyRows);
+  const countRows = () => page.evaluate<number>(`document.querySelectorAll(${rowsCss}).length`);
+  let days = 0;
+  let note = '';
+  for (let i = 0; i < 100; i++) {
+    const before = await countRows();
+    await page.evaluate(`window.__bench.track('rows-track', ${rowsCss})`);
+    const answer = page.waitForResponse((r) => r.url().includes(S.historyPagePath), { timeout: 10000 });
+    const tapAt = await tap(page, () => more.first().click({ timeout: 5000 }));
+    let json: HistoryPage;
+    try {
+      json = (await (await answer).json()) as HistoryPage;
+    } catch {
+      note = 'a page request failed';
+      break;
+    }
+    const added = rowsOf(json);
+    // The request leaves out the days already on screen.
+    days = Number(/\/(\d+)\/?(?:\?.*)?$/.exec((await answer).url())?.[1] ?? 0) + added.days;
+    if (added.rows === 0) {
+      await page.evaluate("window.__bench.cancel('rows-track')");
+      break;
+    }
+    const target = before + added.rows;
+    let shownAt: number | null = null;
+    const log = "window.__bench.marks['rows-track']";
+    if (await until(page, `${log}[${log}.length - 1][1] >= ${target}`, 10000)) {
+      shownAt = await page.evaluate<number>(`${log}.find((e) => e[1] >= ${target})[0]`);
+    } else {
+      note = `the rows on screen did not grow by ${added.rows} (selector "${S.historyRows}")`;
+    }
+    await page.evaluate("window.__bench.cancel('rows-track')");
+    if (shownAt === null) {
+      break;
+    }
+    pages.push(shownAt - tapAt);
+    await noOverlay(page, 100);
+  }
+  if (!pages.length) {
+    return { figure: { na: note || 'no older page was shown' }, pages, days };
+  }
+  return { figure: { ms: pages[pages.length - 1] }, pages, days };
+}

@@ -1,0 +1,472 @@
+// npm run bench: start-up and interaction figures of Quorvel beside the smallest app on the same
+// stack (bench/baseline), both built here, served by the demo service's static server and measured
+// in the same run in headless Chromium with a 4x slower CPU and a phone-sized window.
+//
+//   npm run bench [-- --runs 5] [-- --warmup 1] [-- --no-build] [-- --start-only] [-- --strict]
+//
+// --no-build measures the builds already in dist/; --start-only measures the first screens only.
+// It prints a table and writes the run to bench/results/. The exit code is 0 even when a budget
+// is missed, unless --strict is given; it is 1 when a first screen could not be measured at all.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
+import { basename, join, relative, resolve } from 'node:path';
+
+import { createDemoServer, DemoServer } from '../demo-server/server';
+import { chromiumPath } from '../e2e/harness';
+import { coldStart, CPU_SLOWDOWN, Transfer, VIEWPORT } from './browser';
+import { bytesBySource, extraOverBaseline, SourceDiff } from './bundles';
+import type { WatchSpec } from './probe';
+import { Figure, quorvelFlows, QuorvelFigures, trackingFlagsOff } from './quorvel';
+import { BASELINE_READY, LOGIN_READY } from './selectors';
+
+const ROOT = resolve(__dirname, '..');
+const QUORVEL_DIST = join(ROOT, 'dist', 'quorvel');
+const BASELINE_ROOT = join(ROOT, 'bench', 'baseline');
+const BASELINE_DIST = join(BASELINE_ROOT, 'dist', 'baseline');
+const RESULTS = join(ROOT, 'bench', 'results');
+
+/** About 500 working days (100 weeks of five) for the long history. */
+const HISTORY_WEEKS = 100;
+
+const BUDGETS = {
+  transferRatio: 1.25,
+  coldStartRatio: 1.1,
+  tileToRequestMs: 50,
+};
+
+/** Start-page bytes: the page itself and the scripts and styles it loads before the first screen. */
+const START_TYPES = new Set(['Document', 'Script', 'Stylesheet']);
+
+interface Options {
+  runs: number;
+  warmup: number;
+  build: boolean;
+  startOnly: boolean;
+  strict: boolean;
+}
+
+interface RunResult {
+  app: 'quorvel' | 'baseline';
+  /** ms from navigation start to the first frame with the first screen usable. */
+  coldStartMs: number | null;
+  /** Encoded bytes of the start page, its scripts and styles finished before that frame. */
+  startBytes: number | null;
+  /** Every response finished before that frame (fonts, pictures, API answers too). */
+  allBytesBeforeReady: number | null;
+  filesBeforeReady: Array<Pick<Transfer, 'url' | 'type' | 'encodedBytes' | 'responseEnd'>>;
+  quorvel?: QuorvelFigures;
+  error?: string;
+}
+
+interface Stat {
+  median: number;
+  min: number;
+  max: number;
+  n: number;
+}
+
+function parseArgs(argv: string[]): Options {
+  const opts: Options = { runs: 5, warmup: 1, build: true, startOnly: false, strict: false };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    const num = (): number => {
+      const v = Number(argv[++i]);
+      if (!Number.isInteger(v) || v < 0) {
+        throw new Error(`${a} needs a whole number`);
+      }
+      return v;
+    };
+    if (a === '--runs') {
+      opts.runs = Math.max(1, num());
+    } else if (a === '--warmup') {
+      opts.warmup = num();
+    } else if (a === '--no-build') {
+      opts.build = false;
+    } else if (a === '--start-only') {
+      opts.startOnly = true;
+    } else if (a === '--strict') {
+      opts.strict = true;
+    } else {
+      throw new Error(`unknown option ${a}`);
+    }
+  }
+  return opts;
+}
+
+function build(label: string, cwd: string, args: string[]): void {
+  process.stdout.write(`Building ${label}... `);
+  const r = spawnSync('npx', ['ng', 'build', ...args, '--stats-json'], { cwd, encoding: 'utf8' });
+  if (r.status !== 0) {
+    console.log('failed');
+    console.log(r.stdout, r.stderr);
+    process.exit(r.status ?? 1);
+  }
+  console.log('done');
+}
+
+/** Compresses and caches every file once, so that no run pays for the server's first gzip. */
+async function warmServer(server: DemoServer, dir: string): Promise<void> {
+  const files: string[] = [];
+  const walk = (d: string) => {
+    for (const name of readdirSync(d)) {
+      const p = join(d, name);
+      if (statSync(p).isDirectory()) {
+        walk(p);
+      } else {
+        files.push('/' + relative(dir, p).split('\\').join('/'));
+      }
+    }
+  };
+  walk(dir);
+  for (const path of files) {
+    await new Promise<void>((done) => {
+      get(`${server.origin}${encodeURI(path)}`, { headers: { 'accept-encoding': 'gzip' } }, (res) => {
+        res.resume();
+        res.on('end', () => done());
+      }).on('error', () => done());
+    });
+  }
+}
+
+async function measure(app: RunResult['app'], server: DemoServer, startOnly: boolean): Promise<RunResult> {
+  const ready: WatchSpec = app === 'quorvel' ? LOGIN_READY : BASELINE_READY;
+  const result: RunResult = {
+    app,
+    coldStartMs: null,
+    startBytes: null,
+    allBytesBeforeReady: null,
+    filesBeforeReady: [],
+  };
+  if (app === 'quorvel') {
+    server.reset();
+    trackingFlagsOff(server);
+  }
+  let session: Awaited<ReturnType<typeof coldStart>> | null = null;
+  try {
+    session = await coldStart(server.url, ready);
+    const readyAt = session.readyAt;
+    result.coldStartMs = readyAt;
+    if (readyAt === null) {
+      result.error = 'the first screen never became usable';
+      return result;
+    }
+    const before = (await session.transfers()).filter(
+      (t) =>
+        (t.responseEnd !== null && t.responseEnd <= readyAt) ||
+        (t.type === 'Document' && t.responseEnd === null),
+    );
+    result.filesBeforeReady = before.map(({ url, type, encodedBytes, responseEnd }) => ({
+      url: new URL(url).pathname,
+      type,
+      encodedBytes,
+      responseEnd,
+    }));
+    result.startBytes = sum(before.filter((t) => START_TYPES.has(t.type)).map((t) => t.encodedBytes));
+    result.allBytesBeforeReady = sum(before.map((t) => t.encodedBytes));
+    if (app === 'quorvel' && !startOnly) {
+      result.quorvel = await quorvelFlows(session.page);
+    }
+  } catch (err) {
+    result.error = err instanceof Error ? err.message.split('\n')[0] : String(err);
+  } finally {
+    await session?.close();
+  }
+  return result;
+}
+
+function sum(xs: number[]): number {
+  return xs.reduce((a, b) => a + b, 0);
+}
+
+function stat(values: Array<number | null | undefined>): Stat | null {
+  const xs = values.filter((v): v is number => typeof v === 'number').sort((a, b) => a - b);
+  if (!xs.length) {
+    return null;
+  }
+  const mid = xs.length >> 1;
+  const median = xs.length % 2 ? xs[mid] : (xs[mid - 1] + xs[mid]) / 2;
+  return { median, min: xs[0], max: xs[xs.length - 1], n: xs.length };
+}
+
+function figureStat(
+  runs: RunResult[],
+  pick: (f: QuorvelFigures) => Figure,
+  startOnly: boolean,
+): { stat: Stat | null; na: string[] } {
+  const missing = (r: RunResult) => r.error ?? (startOnly ? 'not measured (--start-only)' : 'run failed');
+  const figures = runs.map((r) => (r.quorvel ? pick(r.quorvel) : { na: missing(r) }));
+  return {
+    stat: stat(figures.map((f) => ('ms' in f ? f.ms : null))),
+    na: [...new Set(figures.flatMap((f) => ('na' in f ? [f.na] : [])))],
+  };
+}
+
+const kB = (b: number) => `${(b / 1000).toFixed(1)} kB`;
+const ms = (v: number) => `${Math.round(v)} ms`;
+
+function show(s: Stat | null, unit: (v: number) => string, runs: number): string {
+  if (!s) {
+    return 'n/a';
+  }
+  const n = s.n < runs ? ` [${s.n}/${runs} runs]` : '';
+  return `${unit(s.median)} (${unit(s.min).split(' ')[0]}–${unit(s.max)})${n}`;
+}
+
+interface Budget {
+  figure: string;
+  limit: string;
+  value: string;
+  pass: boolean | null;
+}
+
+async function main(): Promise<void> {
+  const opts = parseArgs(process.argv.slice(2));
+  const chromium = chromiumPath();
+  if (opts.build) {
+    build('Quorvel (demo configuration)', ROOT, ['--configuration', 'demo']);
+    build('the baseline', BASELINE_ROOT, []);
+  }
+  for (const dir of [QUORVEL_DIST, BASELINE_DIST]) {
+    if (!existsSync(join(dir, 'browser', 'index.html'))) {
+      throw new Error(`no build in ${dir}: run without --no-build`);
+    }
+  }
+
+  const quorvelServer = await createDemoServer({
+    staticDir: join(QUORVEL_DIST, 'browser'),
+    historyWeeks: HISTORY_WEEKS,
+  });
+  const baselineServer = await createDemoServer({ staticDir: join(BASELINE_DIST, 'browser') });
+  const servers = { quorvel: quorvelServer, baseline: baselineServer };
+  const runs: RunResult[] = [];
+  try {
+    await warmServer(quorvelServer, join(QUORVEL_DIST, 'browser'));
+    await warmServer(baselineServer, join(BASELINE_DIST, 'browser'));
+    const total = opts.warmup + opts.runs;
+    for (let i = 0; i < total; i++) {
+      const warm = i < opts.warmup;
+      // Alternate the order so that a drift in the machine's load weighs on both apps alike.
+      const order: Array<RunResult['app']> = i % 2 ? ['quorvel', 'baseline'] : ['baseline', 'quorvel'];
+      for (const app of order) {
+        const label = warm ? `warm-up ${i + 1}` : `run ${i - opts.warmup + 1}/${opts.runs}`;
+        process.stdout.write(`${label} ${app}... `);
+        // Warm-up runs only fill the OS and server caches; the flows after the first screen are skipped.
+        const r = await measure(app, servers[app], opts.startOnly || warm);
+        console.log(
+          r.error ? `error: ${r.error}` : `${ms(r.coldStartMs ?? NaN)}, ${kB(r.startBytes ?? NaN)}`,
+        );
+        if (!warm) {
+          runs.push(r);
+        }
+      }
+    }
+  } finally {
+    await quorvelServer.close();
+    await baselineServer.close();
+  }
+
+  const q = runs.filter((r) => r.app === 'quorvel');
+  const b = runs.filter((r) => r.app === 'baseline');
+  const qBytes = stat(q.map((r) => r.startBytes));
+  const bBytes = stat(b.map((r) => r.startBytes));
+  const qCold = stat(q.map((r) => r.coldStartMs));
+  const bCold = stat(b.map((r) => r.coldStartMs));
+  const qAll = stat(q.map((r) => r.allBytesBeforeReady));
+  const bAll = stat(b.map((r) => r.allBytesBeforeReady));
+  const signIn = figureStat(q, (f) => f.signInToTiles, opts.startOnly);
+  const tile = figureStat(q, (f) => f.tileToRequest, opts.startOnly);
+  const menu = figureStat(q, (f) => f.menuToHistory, opts.startOnly);
+  const history = figureStat(q, (f) => f.historyLastPage, opts.startOnly);
+  const historyDays = stat(q.map((r) => r.quorvel?.historyDays || null));
+  const ratio = (x: Stat | null, y: Stat | null) => (x && y ? x.median / y.median : null);
+  const transferRatio = ratio(qBytes, bBytes);
+  const coldRatio = ratio(qCold, bCold);
+
+  const budgets: Budget[] = [
+    {
+      figure: 'Initial transfer',
+      limit: `≤ ${BUDGETS.transferRatio}× baseline`,
+      value: transferRatio === null ? 'n/a' : `${transferRatio.toFixed(2)}×`,
+      pass: transferRatio === null ? null : transferRatio <= BUDGETS.transferRatio,
+    },
+    {
+      figure: 'Cold start to the sign-in form',
+      limit: `≤ ${BUDGETS.coldStartRatio}× baseline`,
+      value: coldRatio === null ? 'n/a' : `${coldRatio.toFixed(2)}×`,
+      pass: coldRatio === null ? null : coldRatio <= BUDGETS.coldStartRatio,
+    },
+    {
+      figure: 'Tile tap to clocking request',
+      limit: `≤ ${BUDGETS.tileToRequestMs} ms`,
+      value: tile.stat ? ms(tile.stat.median) : 'n/a',
+      pass: tile.stat ? tile.stat.median <= BUDGETS.tileToRequestMs : null,
+    },
+  ];
+  const verdict = (p: boolean | null) => (p === null ? 'not measured' : p ? 'pass' : 'FAIL');
+  const n = opts.runs;
+  const rows: string[][] = [
+    ['Figure', 'Quorvel', 'Baseline', 'Ratio', 'Budget'],
+    [
+      'Initial transfer (gzip: page, scripts, styles)',
+      show(qBytes, kB, n),
+      show(bBytes, kB, n),
+      transferRatio === null ? 'n/a' : `${transferRatio.toFixed(2)}×`,
+      `${budgets[0].limit}: ${verdict(budgets[0].pass)}`,
+    ],
+    [
+      'All bytes before the first screen (fonts, pictures, API too)',
+      show(qAll, kB, n),
+      show(bAll, kB, n),
+      ratio(qAll, bAll) === null ? 'n/a' : `${ratio(qAll, bAll)!.toFixed(2)}×`,
+      '',
+    ],
+    [
+      'Cold start to the first screen usable',
+      show(qCold, ms, n),
+      show(bCold, ms, n),
+      coldRatio === null ? 'n/a' : `${coldRatio.toFixed(2)}×`,
+      `${budgets[1].limit}: ${verdict(budgets[1].pass)}`,
+    ],
+    ['Sign-in tap to the home tiles', show(signIn.stat, ms, n), '', '', ''],
+    [
+      'Home tile tap to the clocking request',
+      show(tile.stat, ms, n),
+      '',
+      '',
+      `${budgets[2].limit}: ${verdict(budgets[2].pass)}`,
+    ],
+    ['Menu tap to the history rows', show(menu.stat, ms, n), '', '', ''],
+    [
+      `History, ${historyDays ? Math.round(historyDays.median) : '~500'} days by pages: last page tap to rows`,
+      show(history.stat, ms, n),
+      '',
+      '',
+      '',
+    ],
+  ];
+
+  console.log('');
+  console.log(
+    `Headless Chromium, CPU ${CPU_SLOWDOWN}× slower, ${VIEWPORT.width}×${VIEWPORT.height}, ${n} cold starts each (median (min–max)):`,
+  );
+  console.log('');
+  console.log(markdownTable(rows));
+  const notes: string[] = [];
+  for (const [label, f] of [
+    ['Sign-in tap to the home tiles', signIn],
+    ['Home tile tap to the clocking request', tile],
+    ['Menu tap to the history rows', menu],
+    ['History last page', history],
+  ] as const) {
+    for (const reason of f.na) {
+      notes.push(`${label}: n/a in ${f.stat ? 'some runs' : 'every run'}: ${reason}`);
+    }
+  }
+  for (const r of runs.filter((x) => x.error)) {
+    notes.push(`${r.app}: ${r.error}`);
+  }
+  if (notes.length) {
+    console.log('');
+    for (const line of notes) {
+      console.log(`- ${line}`);
+    }
+  }
+
+  // What Quorvel's start-up scripts hold beyond the baseline's, from the build's metafile.
+  const scriptsOf = (rs: RunResult[]) => [
+    ...new Set(
+      rs.flatMap((r) => r.filesBeforeReady.filter((f) => f.type === 'Script').map((f) => basename(f.url))),
+    ),
+  ];
+  const extra: SourceDiff[] = extraOverBaseline(
+    bytesBySource(join(QUORVEL_DIST, 'stats.json'), scriptsOf(q)),
+    bytesBySource(join(BASELINE_DIST, 'stats.json'), scriptsOf(b)),
+  );
+  if (extra.length) {
+    console.log('');
+    console.log('Start-up scripts, largest additions over the baseline (bytes before compression):');
+    for (const d of extra.slice(0, 12)) {
+      console.log(`  ${d.source.padEnd(34)} +${(d.extra / 1000).toFixed(1).padStart(6)} kB`);
+    }
+  }
+
+  const failed = budgets.filter((x) => x.pass === false);
+  console.log('');
+  console.log(
+    failed.length
+      ? `Budgets missed: ${failed.map((x) => `${x.figure} ${x.value} (${x.limit})`).join('; ')}`
+      : 'Every measured budget is met.',
+  );
+
+  mkdirSync(RESULTS, { recursive: true });
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  const record = {
+    date: new Date().toISOString(),
+    commit: git(['rev-parse', 'HEAD']),
+    dirty: git(['status', '--porcelain']) !== '',
+    chromium: tryRun(chromium, ['--version']),
+    settings: {
+      cpuSlowdown: CPU_SLOWDOWN,
+      viewport: VIEWPORT,
+      runs: opts.runs,
+      warmup: opts.warmup,
+      historyWeeks: HISTORY_WEEKS,
+    },
+    budgets,
+    summary: {
+      quorvel: { startBytes: qBytes, allBytesBeforeReady: qAll, coldStartMs: qCold },
+      baseline: { startBytes: bBytes, allBytesBeforeReady: bAll, coldStartMs: bCold },
+      transferRatio,
+      coldStartRatio: coldRatio,
+      signInToTilesMs: signIn,
+      tileToRequestMs: tile,
+      menuToHistoryMs: menu,
+      historyLastPageMs: history,
+      historyDays,
+    },
+    table: rows,
+    notes,
+    startScriptsOverBaseline: extra,
+    runs,
+  };
+  const json = JSON.stringify(record, null, 2);
+  writeFileSync(join(RESULTS, `bench-${stamp}.json`), json);
+  writeFileSync(join(RESULTS, 'latest.json'), json);
+  console.log(`Written to ${relative(ROOT, join(RESULTS, `bench-${stamp}.json`))}`);
+
+  const unmeasured = qCold === null || bCold === null;
+  if (unmeasured) {
+    console.error('A first screen could not be measured; see the errors above.');
+    process.exit(1);
+  }
+  process.exit(opts.strict && failed.length ? 1 : 0);
+}
+
+function markdownTable(rows: string[][]): string {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => [...r[c]].length)));
+  const line = (r: string[]) =>
+    `| ${r.map((cell, c) => cell + ' '.repeat(widths[c] - [...cell].length)).join(' | ')} |`;
+  return [
+    line(rows[0]),
+    `| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`,
+    ...rows.slice(1).map(line),
+  ].join('\n');
+}
+
+function git(args: string[]): string {
+  return tryRun('git', args, ROOT);
+}
+
+function tryRun(cmd: string, args: string[], cwd = ROOT): string {
+  try {
+    return execFileSync(cmd, args, { cwd, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+  } catch {
+    return '';
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
