@@ -10,43 +10,73 @@ import { StorageKeys } from '../models/storage-keys';
  *
  * Callers rely on operations completing in the order they were issued (a read issued after a
  * write returns the written value, even though nobody awaited the write), so every operation is
- * queued behind the previous one.
+ * queued behind the previous one. What was last written or read is also kept in memory, so a read
+ * of a known key (the token before every request, the flags before every clocking) answers at once
+ * with the value the queue would give; this store is the only writer of these keys.
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
   private ready: Promise<Storage> | null = null;
   private tail: Promise<unknown> = Promise.resolve();
+  private readonly known = new Map<string, unknown>();
 
   constructor(private readonly storage: Storage) {}
 
   get<T = unknown>(key: string): Promise<T | null> {
-    return this.enqueue(async () => {
+    if (this.known.has(key)) {
+      return Promise.resolve(this.known.get(key) as T | null);
+    }
+    const read = this.enqueue(async () => {
       if (key === StorageKeys.SecurityToken) {
         return (await SecureStorage.getItem(key)) as T | null;
       }
       const value = (await (await this.open()).get(key)) as T | undefined;
       return value === undefined ? null : value;
     });
+    // A write issued while the read was queued is newer than what the read found.
+    void read.then(
+      (value) => {
+        if (!this.known.has(key)) {
+          this.known.set(key, value);
+        }
+      },
+      () => undefined,
+    );
+    return read;
   }
 
   set(key: string, value: unknown): Promise<void> {
-    return this.enqueue(async () => {
+    const stored = key === StorageKeys.SecurityToken ? String(value) : value;
+    this.known.set(key, stored);
+    const write = this.enqueue(async () => {
       if (key === StorageKeys.SecurityToken) {
         await SecureStorage.setItem(key, String(value));
         return;
       }
       await (await this.open()).set(key, value);
     });
+    void write.catch(() => this.forget(key, stored));
+    return write;
   }
 
   remove(key: string): Promise<void> {
-    return this.enqueue(async () => {
+    this.known.set(key, null);
+    const removal = this.enqueue(async () => {
       if (key === StorageKeys.SecurityToken) {
         await SecureStorage.removeItem(key);
         return;
       }
       await (await this.open()).remove(key);
     });
+    void removal.catch(() => this.forget(key, null));
+    return removal;
+  }
+
+  /** After a failed write the memory no longer knows what the store holds. */
+  private forget(key: string, value: unknown): void {
+    if (this.known.get(key) === value) {
+      this.known.delete(key);
+    }
   }
 
   private open(): Promise<Storage> {
