@@ -237,12 +237,14 @@ describe('approvals', () => {
       await open();
       const bar = s.page.locator('app-approvals .section-bar', { hasText: 'Solicitud de vacaciones' });
       const before = await rows().count();
+      const icon = () => bar.locator('ion-icon').getAttribute('name');
+      // The screen redraws a frame after the tap.
       await bar.click();
-      expect(await bar.locator('ion-icon').getAttribute('name')).toBe('caret-forward');
-      expect(await rows().count()).toBe(before - 2);
+      await expect.poll(icon).toBe('caret-forward');
+      await expect.poll(() => rows().count()).toBe(before - 2);
       await bar.click();
-      expect(await bar.locator('ion-icon').getAttribute('name')).toBe('caret-down');
-      expect(await rows().count()).toBe(before);
+      await expect.poll(icon).toBe('caret-down');
+      await expect.poll(() => rows().count()).toBe(before);
     });
 
     it.each(TRANSPORT_FAULTS)(
