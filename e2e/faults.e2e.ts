@@ -117,7 +117,8 @@ describe('faults and bad inputs on every screen', () => {
     );
   }
 
-  async function open(sc: Scenario) {
+  /** Signs in (for home, steps onto another screen first), then arms the fault so that only the screen's own load meets it. */
+  async function open(sc: Scenario, arm: () => void) {
     if (sc.path === '/home') {
       // After a restart a failed status signs the user out, so home is entered from another
       // screen with the user still in memory, as after a sign-in.
@@ -130,6 +131,7 @@ describe('faults and bad inputs on every screen', () => {
     } else {
       await signInAs(sc.user);
     }
+    arm();
     s.server.requests.length = 0;
     s.pageErrors.length = 0;
     consoleMark = s.consoleLines.length;
@@ -163,8 +165,7 @@ describe('faults and bad inputs on every screen', () => {
   describe.each(SCREENS)('$path ($request)', (sc) => {
     it.each(BAD_ANSWERS)('stays usable after %s', async (label, make) => {
       const spec = make(sc);
-      s.server.override('GET', sc.request, spec);
-      await open(sc);
+      await open(sc, () => s.server.override('GET', sc.request, spec));
       await expect.poll(() => sentTo(sc).length, { timeout: 8000 }).toBeGreaterThan(0);
       await s.page.waitForTimeout(300);
       expect(await nothingInjected(s.page)).toBe(true);
@@ -197,8 +198,7 @@ describe('faults and bad inputs on every screen', () => {
 
   it('a status answer later than 10 s takes the time-out path and leaves no overlay', async () => {
     const sc = SCREENS[0];
-    s.server.override('GET', '/events/status2', { delayMs: 11000 });
-    await open(sc);
+    await open(sc, () => s.server.override('GET', '/events/status2', { delayMs: 11000 }));
     await s.page.waitForTimeout(10500);
     expect(await overlaysGone(s.page, 3000)).toBe(true);
     expect(s.pageErrors).toEqual([]);
