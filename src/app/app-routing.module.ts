@@ -1,13 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { PreloadAfterStartUp } from './preload-after-start-up';
+import { NEEDED_WHEN_SIGNED_OUT, PreloadAfterStartUp } from './preload-after-start-up';
 
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
   { path: 'list', loadChildren: () => import('./pages/list/list.module').then((m) => m.ListPageModule) },
-  { path: 'login', loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule) },
+  {
+    path: 'login',
+    loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule),
+    data: { [NEEDED_WHEN_SIGNED_OUT]: true },
+  },
   {
     path: 'logout',
     loadChildren: () => import('./pages/logout/logout.module').then((m) => m.LogoutPageModule),

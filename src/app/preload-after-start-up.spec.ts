@@ -2,25 +2,37 @@ import { NavigationEnd, NavigationStart, Route, Router } from '@angular/router';
 import { of, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { PreloadAfterStartUp, START_UP_QUIET_MS } from './preload-after-start-up';
+import { StorageKeys } from './models/storage-keys';
+import { NEEDED_WHEN_SIGNED_OUT, PreloadAfterStartUp, START_UP_QUIET_MS } from './preload-after-start-up';
+import { KeyValueStore } from './services/key-value-store.service';
 
 describe('PreloadAfterStartUp', () => {
   let events: Subject<NavigationStart | NavigationEnd>;
   let strategy: PreloadAfterStartUp;
+  let storedToken: string | null;
+  let tokenReads: string[];
   const route: Route = { path: 'list' };
 
   beforeEach(() => {
     vi.useFakeTimers();
     events = new Subject();
-    strategy = new PreloadAfterStartUp({ events } as unknown as Router);
+    storedToken = null;
+    tokenReads = [];
+    const store = {
+      get: (key: string) => {
+        tokenReads.push(key);
+        return Promise.resolve(storedToken);
+      },
+    };
+    strategy = new PreloadAfterStartUp({ events } as unknown as Router, store as unknown as KeyValueStore);
   });
 
   afterEach(() => vi.useRealTimers());
 
-  function asked(): { load: ReturnType<typeof vi.fn>; done: () => boolean } {
+  function asked(which = route): { load: ReturnType<typeof vi.fn>; done: () => boolean } {
     const load = vi.fn(() => of('module'));
     let finished = false;
-    strategy.preload(route, load).subscribe({ complete: () => (finished = true) });
+    strategy.preload(which, load).subscribe({ complete: () => (finished = true) });
     return { load, done: () => finished };
   }
 
@@ -49,5 +61,47 @@ describe('PreloadAfterStartUp', () => {
     const later = asked();
     await vi.advanceTimersByTimeAsync(1);
     expect(later.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the modules one at a time, each after the previous one is in', async () => {
+    const firstModule = new Subject<string>();
+    const loadFirst = vi.fn(() => firstModule);
+    const loadSecond = vi.fn(() => of('second'));
+    strategy.preload(route, loadFirst).subscribe();
+    strategy.preload({ path: 'reports' }, loadSecond).subscribe();
+    await vi.advanceTimersByTimeAsync(START_UP_QUIET_MS + 100);
+    expect(loadFirst).toHaveBeenCalledTimes(1);
+    expect(loadSecond).not.toHaveBeenCalled();
+
+    firstModule.next('first');
+    firstModule.complete();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(loadSecond).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the sign-in screen', () => {
+    const login: Route = { path: 'login', data: { [NEEDED_WHEN_SIGNED_OUT]: true } };
+
+    it('loads while start-up still runs when no token is stored', async () => {
+      const asking = asked(login);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(tokenReads).toEqual([StorageKeys.SecurityToken]);
+      expect(asking.load).toHaveBeenCalledTimes(1);
+    });
+
+    it('waits like every other screen when a token is stored', async () => {
+      storedToken = 'a-token';
+      const asking = asked(login);
+      await vi.advanceTimersByTimeAsync(START_UP_QUIET_MS - 100);
+      expect(asking.load).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(asking.load).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('a screen without the mark never reads the token', async () => {
+    asked();
+    await vi.advanceTimersByTimeAsync(START_UP_QUIET_MS + 100);
+    expect(tokenReads).toEqual([]);
   });
 });

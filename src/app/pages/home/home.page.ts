@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ActionSheetButton, RefresherCustomEvent } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { pause } from 'ionicons/icons';
@@ -59,6 +60,7 @@ export class HomePage {
     private readonly events: EventsService,
     private readonly loading: LoadingService,
     private readonly router: Router,
+    private readonly navCtrl: NavController,
     private readonly toastCtrl: ToastController,
     private readonly actionSheetCtrl: ActionSheetController,
   ) {
@@ -110,7 +112,7 @@ export class HomePage {
       logInfo('no token: sign-in needed');
       void this.api.logout();
       void this.loading.dismiss();
-      void this.router.navigateByUrl('login');
+      this.leaveForLogin();
       return;
     }
     this.api.getStatus().subscribe({
@@ -162,7 +164,7 @@ export class HomePage {
     }
     void this.loading.dismiss();
     if (toLogin) {
-      void this.router.navigateByUrl('login');
+      this.leaveForLogin();
     }
   }
 
@@ -171,8 +173,16 @@ export class HomePage {
     // Right after a restart nobody is known in memory: the sign-in screen is the only way on.
     if (!this.global.FullName) {
       void this.api.logout();
-      void this.router.navigateByUrl('login');
+      this.leaveForLogin();
     }
+  }
+
+  /**
+   * The gate replaces this screen rather than moving on from it, so the sign-in form appears at
+   * once, without the page transition (on a fresh start it is the first thing the user sees).
+   */
+  private leaveForLogin(): void {
+    void this.navCtrl.navigateForward('login', { animated: false });
   }
 
   /** Derives and stores the whole state; false (state untouched) when the answer lacks it. */
