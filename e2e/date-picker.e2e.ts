@@ -124,7 +124,7 @@ describe('date picker', () => {
   it('writes a tapped day at once and reopens on that day', async () => {
     await openReports(s);
     await pickDate(s.page, 'startDate', 2019, 5, 15);
-    expect(await dateInput(s.page, 'startDate').inputValue()).toBe('15-06-2019');
+    await expect.poll(() => dateInput(s.page, 'startDate').inputValue()).toBe('15-06-2019');
     await openDatePicker(s.page, 'startDate');
     const dialog = dateDialog(s.page);
     expect(await text(dialog.locator('.dp-month-button'))).toBe('Junio');
@@ -136,20 +136,20 @@ describe('date picker', () => {
   it('"Cerrar" leaves the input as it was; "Hoy" writes today and closes', async () => {
     await openManualInterval(s);
     await pickDate(s.page, 'dateInput1', today.year - 1, 2, 5);
-    expect(await dateInput(s.page, 'dateInput1').inputValue()).toBe(`05/03/${today.year - 1}`);
+    await expect.poll(() => dateInput(s.page, 'dateInput1').inputValue()).toBe(`05/03/${today.year - 1}`);
 
     await openDatePicker(s.page, 'dateInput1');
     await dayButton(s.page, 20).waitFor();
     await dateDialog(s.page).getByRole('button', { name: 'Cerrar' }).click();
     await dateDialog(s.page).waitFor({ state: 'detached' });
-    expect(await dateInput(s.page, 'dateInput1').inputValue()).toBe(`05/03/${today.year - 1}`);
+    await expect.poll(() => dateInput(s.page, 'dateInput1').inputValue()).toBe(`05/03/${today.year - 1}`);
 
     await openDatePicker(s.page, 'dateInput1');
     await dateDialog(s.page).getByRole('button', { name: 'Hoy' }).click();
     await dateDialog(s.page).waitFor({ state: 'detached' });
-    expect(await dateInput(s.page, 'dateInput1').inputValue()).toBe(
-      `${pad(today.day)}/${pad(today.month + 1)}/${today.year}`,
-    );
+    await expect
+      .poll(() => dateInput(s.page, 'dateInput1').inputValue())
+      .toBe(`${pad(today.day)}/${pad(today.month + 1)}/${today.year}`);
   });
 
   it('manual interval: years from last year to next year, nothing before 1 January of last year', async () => {
@@ -164,7 +164,7 @@ describe('date picker', () => {
     await showMonth(s.page, today.year + 1, 11);
     await dayButton(s.page, 31).click();
     await dateDialog(s.page).waitFor({ state: 'detached' });
-    expect(await dateInput(s.page, 'dateInput2').inputValue()).toBe(`31/12/${today.year + 1}`);
+    await expect.poll(() => dateInput(s.page, 'dateInput2').inputValue()).toBe(`31/12/${today.year + 1}`);
   });
 
   it('reports: years 2000 to this year, later days dimmed and refused, the footer reversed', async () => {
@@ -194,7 +194,7 @@ describe('date picker', () => {
     await previousArrowDisabled(s).toBe(true);
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
     await dialog.waitFor({ state: 'detached' });
-    expect(await dateInput(s.page, 'endDate').inputValue()).toBe('');
+    await expect.poll(() => dateInput(s.page, 'endDate').inputValue()).toBe('');
 
     await openDatePicker(s.page, 'startDate');
     expect(await footer(s)).toEqual(['Cerrar']);
@@ -210,7 +210,7 @@ describe('date picker', () => {
     expect(await clearIcon(s.page, 'startDate').count()).toBe(0);
     await pickDate(s.page, 'startDate', 2024, 1, 29);
     await clearIcon(s.page, 'startDate').waitFor();
-    expect(await dateInput(s.page, 'startDate').inputValue()).toBe('29-02-2024');
+    await expect.poll(() => dateInput(s.page, 'startDate').inputValue()).toBe('29-02-2024');
     const before = s.consoleLines.length;
     await clearIcon(s.page, 'startDate').click();
     await expect.poll(() => dateInput(s.page, 'startDate').inputValue()).toBe('');
@@ -243,6 +243,6 @@ describe('date picker west of UTC', () => {
     expect(await dayButton(s.page, 30).isDisabled()).toBe(true);
     await dayButton(s.page, 31).click();
     await dateDialog(s.page).waitFor({ state: 'detached' });
-    expect(await dateInput(s.page, 'dateInput1').inputValue()).toBe(`31/12/${today.year - 2}`);
+    await expect.poll(() => dateInput(s.page, 'dateInput1').inputValue()).toBe(`31/12/${today.year - 2}`);
   });
 });

@@ -262,8 +262,8 @@ describe('manual interval', () => {
     await fill([year + 1, 0, 5, '08:00'], [year + 1, 0, 5, '15:00'], 'Jornada');
     await registrar().click();
     expect(await waitForToast(s.page, 'No se pueden registrar intervalos en el futuro.')).toBe('danger');
-    expect(await dateInput(s.page, 'dateInput1').inputValue()).toBe(`05/01/${year + 1}`);
-    expect(await timeInput(s.page, 'hourInput2').inputValue()).toBe('15:00');
+    await expect.poll(() => dateInput(s.page, 'dateInput1').inputValue()).toBe(`05/01/${year + 1}`);
+    await expect.poll(() => timeInput(s.page, 'hourInput2').inputValue()).toBe('15:00');
     expect(await registrar().isEnabled()).toBe(true);
     await dismissToasts();
     await registrar().click();

@@ -162,8 +162,8 @@ describe('reports', () => {
 
     await s.page.locator('.showFormIcon').click();
     await formCard().waitFor();
-    expect(await dateInput(s.page, 'startDate').inputValue()).toBe('03-03-2025');
-    expect(await dateInput(s.page, 'endDate').inputValue()).toBe('04-03-2025');
+    await expect.poll(() => dateInput(s.page, 'startDate').inputValue()).toBe('03-03-2025');
+    await expect.poll(() => dateInput(s.page, 'endDate').inputValue()).toBe('04-03-2025');
     expect(await table().isVisible()).toBe(true);
     await detailed().click();
     await expect.poll(async () => (await rows())[0].badges).toEqual([]);

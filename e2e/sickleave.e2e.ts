@@ -241,9 +241,9 @@ describe('sick-leave report', () => {
         ],
       }),
     );
-    expect(await dateInput('startDate').inputValue()).toBe('5/8/2019');
-    expect(await dateInput('expectedEndDate').inputValue()).toBe('20/8/2019');
-    expect(await dateInput('nextRevisionDate').inputValue()).toBe('1/9/2019');
+    await expect.poll(() => dateInput('startDate').inputValue()).toBe('5/8/2019');
+    await expect.poll(() => dateInput('expectedEndDate').inputValue()).toBe('20/8/2019');
+    await expect.poll(() => dateInput('nextRevisionDate').inputValue()).toBe('1/9/2019');
     expect(await dateInput('startDate').isDisabled()).toBe(true);
     expect(await dateInput('expectedEndDate').isDisabled()).toBe(true);
     expect(await dateInput('nextRevisionDate').isDisabled()).toBe(false);
@@ -275,9 +275,9 @@ describe('sick-leave report', () => {
     expect(await page.getByText('Fecha próxima revisión (pendiente)', { exact: true }).count()).toBe(1);
     await pickDate('nextRevisionDate', review);
     await page.getByText('Fecha próxima revisión', { exact: true }).waitFor();
-    expect(await dateInput('startDate').inputValue()).toBe(start);
-    expect(await dateInput('expectedEndDate').inputValue()).toBe(end);
-    expect(await dateInput('nextRevisionDate').inputValue()).toBe(review);
+    await expect.poll(() => dateInput('startDate').inputValue()).toBe(start);
+    await expect.poll(() => dateInput('expectedEndDate').inputValue()).toBe(end);
+    await expect.poll(() => dateInput('nextRevisionDate').inputValue()).toBe(review);
     expect(await toastTexts(page)).toEqual([]);
 
     await pickFromLibrary(FIXTURE);
@@ -299,9 +299,9 @@ describe('sick-leave report', () => {
     await expect.poll(() => dateInput('startDate').isDisabled()).toBe(true);
     expect(await dateInput('expectedEndDate').isDisabled()).toBe(true);
     expect(await dateInput('nextRevisionDate').isDisabled()).toBe(false);
-    expect(await dateInput('startDate').inputValue()).toBe(unpadded(start));
-    expect(await dateInput('expectedEndDate').inputValue()).toBe(unpadded(end));
-    expect(await dateInput('nextRevisionDate').inputValue()).toBe(unpadded(review));
+    await expect.poll(() => dateInput('startDate').inputValue()).toBe(unpadded(start));
+    await expect.poll(() => dateInput('expectedEndDate').inputValue()).toBe(unpadded(end));
+    await expect.poll(() => dateInput('nextRevisionDate').inputValue()).toBe(unpadded(review));
     await expect(storedRows().locator('h3').allTextContents()).resolves.toEqual(['parte-de-baja.png']);
     await expect(storedRows().locator('p').allTextContents()).resolves.toEqual(['Parte de baja del médico']);
     expect(await currentName().count()).toBe(0);
@@ -331,8 +331,8 @@ describe('sick-leave report', () => {
       await pickDate('nextRevisionDate', review);
     }
     expect(await waitForExactToast(page, warning)).toBe('warning');
-    expect(await dateInput('startDate').inputValue()).toBe(start);
-    expect(await dateInput('expectedEndDate').inputValue()).toBe(end);
+    await expect.poll(() => dateInput('startDate').inputValue()).toBe(start);
+    await expect.poll(() => dateInput('expectedEndDate').inputValue()).toBe(end);
     await send();
     const parts = await lastForm();
     expect(parts.find((p) => p.name === 'startDate')!.data.toString()).toBe(sentAs(start));
@@ -361,7 +361,7 @@ describe('sick-leave report', () => {
     // The next review can be moved, and cleared again.
     const review = thisYear(1, 6);
     await pickDate('nextRevisionDate', review);
-    expect(await dateInput('nextRevisionDate').inputValue()).toBe(review);
+    await expect.poll(() => dateInput('nextRevisionDate').inputValue()).toBe(review);
     await clearIcon('nextRevisionDate').click();
     await expect.poll(() => dateInput('nextRevisionDate').inputValue()).toBe('');
     await page.getByText('Fecha próxima revisión (pendiente)', { exact: true }).waitFor();
@@ -437,7 +437,7 @@ describe('sick-leave report', () => {
 
   it('a send without a picked document has no file part, an empty comment and the empty-date forms', async () => {
     await open(leave({ ExpectedEnd: null }));
-    expect(await dateInput('expectedEndDate').inputValue()).toBe('');
+    await expect.poll(() => dateInput('expectedEndDate').inputValue()).toBe('');
     await send();
     expect(text(await lastForm())).toEqual([
       ['uploadComments', ''],
@@ -472,7 +472,7 @@ describe('sick-leave report', () => {
     expect(await dataFiles()).toEqual(['/DATA/parte-de-baja.png']);
     await page.getByRole('button', { name: 'Eliminar fichero' }).click();
     expect(await waitForExactToast(page, 'Fichero eliminado.')).toBe('success');
-    expect(await currentName().count()).toBe(0);
+    await expect.poll(() => currentName().count()).toBe(0);
     await expect.poll(() => dataFiles()).toEqual([]);
     await send();
     const parts = await lastForm();
