@@ -64,6 +64,23 @@ export function isDeleted(item: HistoryEvent): boolean {
   return item.IncidenceStatus === 1;
 }
 
+/** How the button of each row action looks; the button always calls `onRowAction`. */
+export interface RowActionLook {
+  label: string;
+  icon: string;
+  color?: string;
+  /** An approved deletion greys its button out like the row. */
+  marksDeleted?: boolean;
+  iconClass?: string;
+}
+
+export const ROW_ACTION_LOOKS: Readonly<Record<NonNullable<RowAction>, RowActionLook>> = {
+  report: { label: 'Solicitar eliminación del registro', icon: 'chatbubbles' },
+  pending: { label: 'Solicitud pendiente', icon: 'hourglass', color: 'dark' },
+  approved: { label: 'Solicitud aprobada', icon: 'checkmark', marksDeleted: true, iconClass: 'deletedEvent' },
+  rejected: { label: 'Solicitud rechazada', icon: 'warning', iconClass: 'rejectedIncidence' },
+};
+
 export function rowAction(item: HistoryEvent): RowAction {
   if (item.HasIncidences !== true) {
     return 'report';

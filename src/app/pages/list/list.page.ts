@@ -19,6 +19,7 @@ import {
   isDeleted,
   orderEvents,
   pendingToastText,
+  ROW_ACTION_LOOKS,
   rowAction,
 } from './history-rows';
 
@@ -61,6 +62,7 @@ export class ListPage implements OnInit {
   readonly historyTime = historyTime;
   readonly isDeleted = isDeleted;
   readonly rowAction = rowAction;
+  readonly rowActionLooks = ROW_ACTION_LOOKS;
 
   constructor(
     private readonly api: ApiService,
