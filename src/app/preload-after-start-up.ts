@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Event, PreloadingStrategy, Route, Router } from '@angular/router';
-import { debounceTime, defer, from, Observable, shareReplay, startWith, switchMap, take } from 'rxjs';
+import { debounceTime, from, map, Observable, shareReplay, startWith, switchMap, take } from 'rxjs';
 
 import { StorageKeys } from './models/storage-keys';
 import { KeyValueStore } from './services/key-value-store.service';
@@ -74,13 +74,13 @@ export class PreloadAfterStartUp implements PreloadingStrategy {
   }
 }
 
-/** Emits once, the first time `events` has been quiet for a while and the page is idle. */
+/** Emits once, the first time `events` has been quiet for a while; each load then waits for idle. */
 export function settledAfter(events: Observable<Event | null>): Observable<void> {
   return events.pipe(
     startWith(null),
     debounceTime(START_UP_QUIET_MS),
     take(1),
-    switchMap(() => defer(() => whenIdle())),
+    map(() => undefined),
     shareReplay(1),
   );
 }

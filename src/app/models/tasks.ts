@@ -1,10 +1,5 @@
 import { ApiResult } from './api-result';
 
-// Placeholder records, filled in with their screens.
-export interface OpenTasksList extends ApiResult {
-  [member: string]: unknown;
-}
-
 /** A task's identifier: sent back exactly as the service gave it. */
 export type FlowTaskId = string | number;
 

@@ -55,4 +55,21 @@ describe('KeyValueStore', () => {
     await expect(store.set('A', 1)).rejects.toThrow('disk full');
     expect(await store.get('A')).toBeNull();
   });
+
+  it('reads of one key issued together go to the disk once, and a write in between still wins', async () => {
+    const disk = new SlowStorage();
+    let diskReads = 0;
+    const get = disk.get.bind(disk);
+    disk.get = (key: string) => {
+      diskReads++;
+      return get(key);
+    };
+    const store = new KeyValueStore(disk as unknown as Storage);
+    const first = store.get('FULL_NAME');
+    const second = store.get('FULL_NAME');
+    void store.set('FULL_NAME', 'Ana');
+    const third = store.get('FULL_NAME');
+    expect(await Promise.all([first, second, third])).toEqual([null, null, 'Ana']);
+    expect(diskReads).toBe(1);
+  });
 });

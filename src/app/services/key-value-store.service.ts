@@ -19,12 +19,19 @@ export class KeyValueStore {
   private ready: Promise<Storage> | null = null;
   private tail: Promise<unknown> = Promise.resolve();
   private readonly known = new Map<string, unknown>();
+  /** Reads still on their way; a second read of the same key waits for the same answer. */
+  private readonly reading = new Map<string, Promise<unknown>>();
 
   constructor(private readonly storage: Storage) {}
 
   get<T = unknown>(key: string): Promise<T | null> {
     if (this.known.has(key)) {
       return Promise.resolve(this.known.get(key) as T | null);
+    }
+    // No write was issued since that read (a write fills `known` at once), so its answer holds.
+    const pending = this.reading.get(key);
+    if (pending) {
+      return pending as Promise<T | null>;
     }
     const read = this.enqueue(async () => {
       if (key === StorageKeys.SecurityToken) {
@@ -33,14 +40,16 @@ export class KeyValueStore {
       const value = (await (await this.open()).get(key)) as T | undefined;
       return value === undefined ? null : value;
     });
+    this.reading.set(key, read);
     // A write issued while the read was queued is newer than what the read found.
     void read.then(
       (value) => {
+        this.reading.delete(key);
         if (!this.known.has(key)) {
           this.known.set(key, value);
         }
       },
-      () => undefined,
+      () => this.reading.delete(key),
     );
     return read;
   }

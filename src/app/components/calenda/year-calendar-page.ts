@@ -1,3 +1,4 @@
+import { Directive, OnInit } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { CalendaEvent } from '../../models/calendar';
@@ -5,15 +6,14 @@ import { ApiService } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
 import { LoadingService } from '../../services/loading.service';
 import { logError } from '../../services/log';
-import { CONNECTION_ERROR } from '../../services/messages';
-
-export const CALENDAR_LOADING_MESSAGE = 'Obteniendo datos...';
+import { CONNECTION_ERROR, LOADING_DATA } from '../../services/messages';
 
 /**
  * A screen that shows one year of events in the month calendar and loads another year whenever
  * the calendar moves into it.
  */
-export abstract class YearCalendarPage<T> {
+@Directive()
+export abstract class YearCalendarPage<T> implements OnInit {
   /** The date whose year was requested last, i.e. the year the calendar shows. */
   calendarDate = new Date();
   /** Absent until the first answer that carries a list. */
@@ -25,6 +25,11 @@ export abstract class YearCalendarPage<T> {
     protected readonly global: GlobalService,
   ) {}
 
+  /** Opens on the current year. */
+  ngOnInit(): void {
+    void this.getEventsList(this.calendarDate.getFullYear());
+  }
+
   /** The request for one year. */
   protected abstract request(year: number): Observable<T>;
 
@@ -32,7 +37,7 @@ export abstract class YearCalendarPage<T> {
   protected abstract eventsOf(answer: T | null): CalendaEvent[] | null;
 
   async getEventsList(year: number): Promise<void> {
-    await this.loading.present(CALENDAR_LOADING_MESSAGE);
+    await this.loading.present(LOADING_DATA);
     try {
       await this.api.getToken();
     } catch (err) {

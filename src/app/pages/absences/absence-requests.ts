@@ -11,7 +11,7 @@ export const APPROVED_STATE = 3;
 /** Requests in a state below this one may still be withdrawn or cancelled. */
 const FIRST_FINAL_STATE = 4;
 
-export const LOADING_DATA = 'Obteniendo datos...';
+export { LOADING_DATA } from '../../services/messages';
 export const SENDING_REQUEST = 'Enviando solicitud...';
 export const REQUEST_SENT = 'Solicitud enviada';
 export const CANCEL_DIALOG = {

@@ -11,10 +11,10 @@ import {
   FlowTasksList,
 } from '../../models/tasks';
 import { displayDate, displayTime } from '../../services/display';
-import { CONNECTION_ERROR } from '../../services/messages';
+import { CONNECTION_ERROR, LOADING_DATA } from '../../services/messages';
 
 export const APPROVALS_TEXTS = {
-  loading: 'Obteniendo datos...',
+  loading: LOADING_DATA,
   sending: 'Enviando solicitud...',
   confirmHeader: 'Enviar cambios',
   confirmMessage: '¿Desea enviar los cambios?',

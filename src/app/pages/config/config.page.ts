@@ -13,11 +13,11 @@ import { ApiService } from '../../services/api.service';
 import { ToastColor } from '../../services/global.service';
 import { LoadingService } from '../../services/loading.service';
 import { logInfo } from '../../services/log';
-import { CONNECTION_ERROR } from '../../services/messages';
+import { CONNECTION_ERROR, LOADING_DATA } from '../../services/messages';
 import { SettingSaves, sameSettingId } from './setting-saves';
 
 export const CONFIG_TEXTS = {
-  loading: 'Obteniendo datos...',
+  loading: LOADING_DATA,
   saved: 'Configuración actualizada',
   notFound: 'Error: Configuración no encontrada',
 };

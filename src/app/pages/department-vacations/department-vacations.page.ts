@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { YearCalendarPage } from '../../components/calenda/year-calendar-page';
@@ -15,13 +15,9 @@ import { departmentVacationEvents } from './department-vacations-events';
   styleUrls: ['./department-vacations.page.scss'],
   standalone: false,
 })
-export class DepartmentVacationsPage extends YearCalendarPage<DepartmentVacationsList> implements OnInit {
+export class DepartmentVacationsPage extends YearCalendarPage<DepartmentVacationsList> {
   constructor(api: ApiService, loading: LoadingService, global: GlobalService) {
     super(api, loading, global);
-  }
-
-  ngOnInit(): void {
-    void this.getEventsList(this.calendarDate.getFullYear());
   }
 
   protected request(year: number): Observable<DepartmentVacationsList> {

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { YearCalendarPage } from '../../components/calenda/year-calendar-page';
@@ -14,13 +14,9 @@ import { employeeCalendarEvents } from './employee-calendar-events';
   styleUrls: ['./employee-calendar.page.scss'],
   standalone: false,
 })
-export class EmployeeCalendarPage extends YearCalendarPage<EmployeeCalendarList> implements OnInit {
+export class EmployeeCalendarPage extends YearCalendarPage<EmployeeCalendarList> {
   constructor(api: ApiService, loading: LoadingService, global: GlobalService) {
     super(api, loading, global);
-  }
-
-  ngOnInit(): void {
-    void this.getEventsList(this.calendarDate.getFullYear());
   }
 
   protected request(year: number): Observable<EmployeeCalendarList> {

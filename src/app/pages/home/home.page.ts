@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import type { ActionSheetButton, RefresherCustomEvent } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { pause } from 'ionicons/icons';
 import { switchMap } from 'rxjs';
@@ -16,13 +15,13 @@ import { CONFIGURATION_UPDATED, EventsService } from '../../services/events.serv
 import { GlobalService, ToastColor } from '../../services/global.service';
 import { LoadingService } from '../../services/loading.service';
 import { logError, logInfo } from '../../services/log';
-import { CONNECTION_ERROR } from '../../services/messages';
+import { CONNECTION_ERROR, LOADING_DATA } from '../../services/messages';
 import { deriveSessionState, SessionState } from './session-state';
 
 export const HOME_MESSAGES = {
   offline:
     'No dispone de conexión a Internet. Por favor, conecte el dispositivo a Internet y vuelva a intentarlo.',
-  loadingStatus: 'Obteniendo datos...',
+  loadingStatus: LOADING_DATA,
   loadingClocking: 'Actualizando datos...',
   serviceUnavailable401: 'Servicio actualmente no accesible. Por favor, inténtelo más tarde!',
   serviceUnavailable404: 'Servicio actualmente no accesible. Por favor, inténtelo más tarde.',
@@ -61,7 +60,6 @@ export class HomePage {
     private readonly loading: LoadingService,
     private readonly router: Router,
     private readonly navCtrl: NavController,
-    private readonly toastCtrl: ToastController,
     private readonly actionSheetCtrl: ActionSheetController,
   ) {
     addIcons({ pause });
@@ -330,9 +328,7 @@ export class HomePage {
   }
 
   presentToast(message: string, color: ToastColor = 'dark'): void {
-    void this.toastCtrl
-      .create({ message, color, duration: TOAST_MS, position: 'bottom' })
-      .then((toast) => toast.present());
+    void this.global.presentToast(message, color, TOAST_MS);
   }
 
   presentLoading(message: string): void {

@@ -1,15 +1,15 @@
 import { Component, OnInit } from '@angular/core';
-import { NavController, RefresherCustomEvent, ToastController } from '@ionic/angular';
+import { NavController, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { analytics, cafe, chatbubbles, checkmark, hourglass, warning } from 'ionicons/icons';
 
 import { EventHistoryList, HistoryEvent, HistoryEventId } from '../../models/history';
 import { ApiService } from '../../services/api.service';
 import { DeviceService } from '../../services/device.service';
-import { ToastColor } from '../../services/global.service';
+import { GlobalService, ToastColor } from '../../services/global.service';
 import { LoadingService } from '../../services/loading.service';
 import { logError } from '../../services/log';
-import { CONNECTION_ERROR } from '../../services/messages';
+import { CONNECTION_ERROR, LOADING_DATA } from '../../services/messages';
 import { Incidence, PLATFORM_ID_IOS, PLATFORM_ID_OTHER } from '../events/incidence';
 import {
   RowAction,
@@ -26,7 +26,7 @@ import {
 export const PAGE_SIZE = 10;
 
 export const HISTORY_TEXTS = {
-  loading: 'Obteniendo datos...',
+  loading: LOADING_DATA,
   sending: 'Registrando la solicitud...',
   noRecord: 'Error: Registro no seleccionado.',
   noDescription: 'Debe escribir una breve descripción de la incidencia.',
@@ -67,7 +67,7 @@ export class ListPage implements OnInit {
   constructor(
     private readonly api: ApiService,
     private readonly loading: LoadingService,
-    private readonly toastCtrl: ToastController,
+    private readonly global: GlobalService,
     private readonly device: DeviceService,
     private readonly nav: NavController,
   ) {
@@ -196,9 +196,8 @@ export class ListPage implements OnInit {
   }
 
   /** The toast's message is set as text; its line breaks are kept by the global style. */
-  async presentToast(message: string, color: ToastColor = 'dark'): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, color, duration: 4000, position: 'bottom' });
-    await toast.present();
+  presentToast(message: string, color: ToastColor = 'dark'): Promise<void> {
+    return this.global.presentToast(message, color);
   }
 
   presentLoading(message: string): void {

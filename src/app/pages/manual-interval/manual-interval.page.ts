@@ -1,6 +1,6 @@
 import { Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { RadioGroupCustomEvent, ToastController } from '@ionic/angular';
+import { RadioGroupCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -8,7 +8,7 @@ import { firstValueFrom } from 'rxjs';
 import { DatePickerObjModel } from '../../models/date-picker-obj.model';
 import { EventType, EventTypeId } from '../../models/event-type';
 import { ApiService } from '../../services/api.service';
-import { GlobalService } from '../../services/global.service';
+import { GlobalService, ToastColor } from '../../services/global.service';
 import { toOffsetDateTime } from '../../services/local-date-time';
 import { logError, logInfo } from '../../services/log';
 import { CONNECTION_ERROR } from '../../services/messages';
@@ -16,6 +16,7 @@ import { ManualEventItem } from '../events/manual-event-item';
 import { localDateTime } from './interval';
 
 export const RETURN_HOME_DELAY_MS = 3000;
+const TOAST_MS = 3000;
 
 /** The interval being entered: the chosen type and the date-times last accepted by `updateInterval`. */
 export interface ManualInterval {
@@ -23,8 +24,6 @@ export interface ManualInterval {
   StartDate?: Date;
   EndDate?: Date;
 }
-
-type ToastColour = 'danger' | 'success' | 'warning';
 
 @Component({
   selector: 'app-manual-interval',
@@ -48,7 +47,6 @@ export class ManualIntervalPage implements OnInit {
     private readonly api: ApiService,
     private readonly global: GlobalService,
     private readonly router: Router,
-    private readonly toastCtrl: ToastController,
   ) {
     addIcons({ arrowBack });
   }
@@ -166,8 +164,7 @@ export class ManualIntervalPage implements OnInit {
     void this.router.navigateByUrl('/home');
   }
 
-  async presentToast(message: string, color: ToastColour): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, color, duration: 3000, position: 'bottom' });
-    await toast.present();
+  presentToast(message: string, color: ToastColor): Promise<void> {
+    return this.global.presentToast(message, color, TOAST_MS);
   }
 }

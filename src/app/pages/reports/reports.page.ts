@@ -122,26 +122,14 @@ export class ReportsPage implements OnInit {
   /** Both pickers: days from 2000 up to the day the screen was opened, footer buttons reversed. */
   private pickerSettings(showTodayButton: boolean): DatePickerSettings {
     const today = new Date();
-    const base = new DatePickerObjModel();
-    return {
-      inputDate: today,
-      fromDate: new Date('2000-01-01'),
-      toDate: today,
+    // A plain record with the app's labels; this screen leaves `clearButton` unset.
+    const settings: DatePickerSettings = {
+      ...new DatePickerObjModel(today, new Date('2000-01-01'), today),
       dateFormat: REPORT_DATE_FORMAT,
-      monthsList: base.monthsList,
-      weeksList: base.weeksList,
-      titleLabel: base.titleLabel,
-      dateLocale: base.dateLocale,
-      yearInAscending: base.yearInAscending,
       showTodayButton,
-      closeOnSelect: base.closeOnSelect,
-      mondayFirst: base.mondayFirst,
-      setLabel: base.setLabel,
-      todayLabel: base.todayLabel,
-      closeLabel: base.closeLabel,
-      btnProperties: base.btnProperties,
-      arrowNextPrev: base.arrowNextPrev,
       btnCloseSetInReverse: true,
     };
+    delete settings.clearButton;
+    return settings;
   }
 }

@@ -1,7 +1,10 @@
 // Sick-leave dates are calendar days. They are kept as year, month and day numbers and never go
 // through the device's time zone, so a date reads and saves as the same day wherever the phone is.
 
-export interface CalendarDay {
+import { CalendarDay, formatDay, parseDay } from '../../components/date-picker/calendar-days';
+
+/** A calendar day with its month counted as people write it. */
+export interface SickLeaveDay {
   year: number;
   /** 1 to 12. */
   month: number;
@@ -17,16 +20,8 @@ export const EMPTY_REQUIRED_DATE = 'Invalid date';
 /** What the service is sent for an empty next review date. */
 export const EMPTY_OPTIONAL_DATE = 'null';
 
-function isRealDay(year: number, month: number, day: number): boolean {
-  if (month < 1 || month > 12 || day < 1) {
-    return false;
-  }
-  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  return day <= daysInMonth;
-}
-
-function dayOrNull(year: number, month: number, day: number): CalendarDay | null {
-  return isRealDay(year, month, day) ? { year, month, day } : null;
+function fromPickerDay(day: CalendarDay | null): SickLeaveDay | null {
+  return day && { ...day, month: day.month + 1 };
 }
 
 /**
@@ -34,21 +29,17 @@ function dayOrNull(year: number, month: number, day: number): CalendarDay | null
  * with or without "Z" or an offset). Reading it as an instant would move it a day in zones west of
  * the service's.
  */
-export function dayOfServiceDate(text: string | null | undefined): CalendarDay | null {
+export function dayOfServiceDate(text: string | null | undefined): SickLeaveDay | null {
   if (typeof text !== 'string') {
     return null;
   }
-  const m = /^\s*(\d{4})-(\d{2})-(\d{2})(?:[T ]|\s*$)/.exec(text);
-  return m ? dayOrNull(Number(m[1]), Number(m[2]), Number(m[3])) : null;
+  const m = /^\s*(\d{4}-\d{2}-\d{2})(?:[T ]|\s*$)/.exec(text);
+  return m ? fromPickerDay(parseDay(m[1], 'YYYY-MM-DD')) : null;
 }
 
 /** A date input's text read day first: "05/08/2019" or "5/8/2019". */
-export function dayOfInput(text: string | null | undefined): CalendarDay | null {
-  if (typeof text !== 'string') {
-    return null;
-  }
-  const m = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/.exec(text);
-  return m ? dayOrNull(Number(m[3]), Number(m[2]), Number(m[1])) : null;
+export function dayOfInput(text: string | null | undefined): SickLeaveDay | null {
+  return typeof text === 'string' ? fromPickerDay(parseDay(text, 'DD/MM/YYYY')) : null;
 }
 
 /** The screen's own date form: day and month unpadded ("5/8/2019"); empty when there is no date. */
@@ -57,11 +48,9 @@ export function displaySickLeaveDate(text: string | null | undefined): string {
   return d ? `${d.day}/${d.month}/${d.year}` : '';
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /** The day at midnight UTC, as the service reads it: "2019-08-05T00:00:00Z". */
-export function isoUtcMidnight(d: CalendarDay): string {
-  return `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)}T00:00:00Z`;
+export function isoUtcMidnight(d: SickLeaveDay): string {
+  return `${formatDay({ ...d, month: d.month - 1 }, 'YYYY-MM-DD')}T00:00:00Z`;
 }
 
 /**
@@ -76,7 +65,7 @@ export function datePart(text: string | null | undefined, whenEmpty: string): st
   return d ? isoUtcMidnight(d) : EMPTY_REQUIRED_DATE;
 }
 
-export function compareDays(a: CalendarDay, b: CalendarDay): number {
+export function compareDays(a: SickLeaveDay, b: SickLeaveDay): number {
   return a.year - b.year || a.month - b.month || a.day - b.day;
 }
 

@@ -5,13 +5,13 @@ import { addCircleOutline, calendar, download, trash } from 'ionicons/icons';
 
 import { ApiResult } from '../../models/api-result';
 import { DatePickerObjModel } from '../../models/date-picker-obj.model';
-import { EMPTY_GUID, SickLeave, UploadedFile } from '../../models/sick-leave';
+import { EMPTY_GUID, SickLeave, SickLeaveFormPart, UploadedFile } from '../../models/sick-leave';
 import { ApiService } from '../../services/api.service';
 import { DeviceService, PickedFile, PictureSource } from '../../services/device.service';
 import { ToastColor } from '../../services/global.service';
 import { LoadingService } from '../../services/loading.service';
 import { logError, logInfo } from '../../services/log';
-import { CONNECTION_ERROR } from '../../services/messages';
+import { CONNECTION_ERROR, LOADING_DATA } from '../../services/messages';
 import {
   EMPTY_OPTIONAL_DATE,
   EMPTY_REQUIRED_DATE,
@@ -46,7 +46,6 @@ function firstOfPreviousYear(): Date {
   standalone: false,
 })
 export class SickleavesPage implements OnInit, OnDestroy {
-  readonly emptyGuid = EMPTY_GUID;
   sickLeaveId = EMPTY_GUID;
   startDate = '';
   expectedEndDate = '';
@@ -92,7 +91,7 @@ export class SickleavesPage implements OnInit, OnDestroy {
   }
 
   get isExisting(): boolean {
-    return this.sickLeaveId !== this.emptyGuid;
+    return this.sickLeaveId !== EMPTY_GUID;
   }
 
   /** The picked document waiting to be sent, shown in the current-document row. */
@@ -110,7 +109,7 @@ export class SickleavesPage implements OnInit, OnDestroy {
     this.uploadComments = '';
     this.formData = new FormData();
     if (!overlayShown) {
-      this.presentLoading('Obteniendo datos...');
+      this.presentLoading(LOADING_DATA);
     }
     try {
       await this.api.getToken();
@@ -270,7 +269,7 @@ export class SickleavesPage implements OnInit, OnDestroy {
     return position >= 0 ? this.uploadedFiles.splice(position, 1)[0] : undefined;
   }
 
-  removeFormDataKey(key: string): void {
+  removeFormDataKey(key: SickLeaveFormPart): void {
     if (this.formData.has(key)) {
       this.formData.delete(key);
     }
@@ -319,9 +318,7 @@ export class SickleavesPage implements OnInit, OnDestroy {
         if (!answer || typeof answer !== 'object') {
           this.connectionFailed('empty answer');
         } else if (answer.Success === true) {
-          void this.presentToast(answer.Message ?? '', 'success').then((toast) =>
-            setTimeout(() => void toast.dismiss().catch(() => undefined), TOAST_MS),
-          );
+          void this.presentToast(answer.Message ?? '', 'success');
           // The send's overlay stays up until the reload has answered: a second overlay opened
           // while the first is closing leaves the page hidden from screen readers.
           void this.getActiveItem(true);
@@ -350,10 +347,9 @@ export class SickleavesPage implements OnInit, OnDestroy {
   }
 
   /** Shown also with an empty message. */
-  async presentToast(message: string, color: ToastColor = 'dark'): Promise<HTMLIonToastElement> {
+  async presentToast(message: string, color: ToastColor = 'dark'): Promise<void> {
     const toast = await this.toastCtrl.create({ message, color, duration: TOAST_MS, position: 'bottom' });
     await toast.present();
-    return toast;
   }
 
   presentLoading(message: string): void {

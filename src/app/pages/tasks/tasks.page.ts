@@ -9,9 +9,7 @@ import { ApiService } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
 import { LoadingService } from '../../services/loading.service';
 import { logError } from '../../services/log';
-import { CONNECTION_ERROR } from '../../services/messages';
-
-export const TASKS_LOADING_MESSAGE = 'Obteniendo datos...';
+import { CONNECTION_ERROR, LOADING_DATA } from '../../services/messages';
 
 @Component({
   selector: 'app-tasks',
@@ -43,7 +41,7 @@ export class TasksPage implements OnInit {
   }
 
   async getOpenTasks(): Promise<void> {
-    this.presentLoading(TASKS_LOADING_MESSAGE);
+    this.presentLoading(LOADING_DATA);
     try {
       await this.api.getToken();
     } catch (err) {
