@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { BrowserContext, CDPSession, chromium, Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/harness';
-import { ElementSpec, initScript, WatchSpec } from './probe';
+import { initScript, WatchSpec } from './probe';
 
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 390, height: 844 };
@@ -213,9 +213,4 @@ export async function tap(page: Page, click: () => Promise<void>): Promise<numbe
     throw new Error('the click did not reach the page');
   }
   return taps[before];
-}
-
-/** Element spec helper for the common case. */
-export function el(css: string, extra: Omit<ElementSpec, 'css'> = {}): ElementSpec {
-  return { css, ...extra };
 }

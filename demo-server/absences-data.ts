@@ -1,7 +1,7 @@
 // Per-user vacation and compensation-hours data of the demo service, with the decisions that a
 // supervisor takes on them. Kept in `user.extra.absences`, seeded on first use relative to the
 // state's clock (last year, this year and next year).
-import { type DemoState, type DemoUser, localIso } from './state';
+import { type DemoState, type DemoUser, localIso, readLocal } from './state';
 
 /** State ids as the service lists them; the app colours rows and offers cancellations by id. */
 export const AbsenceState = {
@@ -126,14 +126,6 @@ function at(day: Date, hours: number, minutes: number, seconds = 0): string {
   const d = new Date(day);
   d.setHours(hours, minutes, seconds, 0);
   return localIso(d);
-}
-
-/** A service date-time "YYYY-MM-DDTHH:mm:ss" as a local date. */
-export function readLocal(text: string): Date {
-  const [date, time = '00:00:00'] = text.split('T');
-  const [y, m, d] = date.split('-').map(Number);
-  const [hh, mm, ss] = time.split(':').map(Number);
-  return new Date(y, m - 1, d, hh || 0, mm || 0, ss || 0);
 }
 
 // ---- seed ----------------------------------------------------------------------------------

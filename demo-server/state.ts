@@ -69,6 +69,14 @@ export function localIso(d: Date): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
+/** A service date-time "YYYY-MM-DDTHH:mm:ss" as a local date. */
+export function readLocal(text: string): Date {
+  const [date, time = '00:00:00'] = text.split('T');
+  const [y, m, d] = date.split('-').map(Number);
+  const [hh, mm, ss] = time.split(':').map(Number);
+  return new Date(y, m - 1, d, hh || 0, mm || 0, ss || 0);
+}
+
 /** Some weeks of working days, Monday to Friday, with a lunch pause, ending yesterday. */
 function seedHistory(now: Date, nextId: () => number, weeks = 4): DemoEvent[] {
   const events: DemoEvent[] = [];

@@ -1,7 +1,8 @@
 import type { Router } from '../router';
 import { ok, refuse } from '../router';
-import type { DemoEvent, DemoState, DemoUser } from '../state';
+import { type DemoEvent, type DemoState, type DemoUser, readLocal } from '../state';
 import { signedIn } from './common';
+import { hoursAndMinutes } from './timerec';
 
 /** A deletion request on a record; `IncidenceStatus` 0 pending, 1 approved, 2 rejected. */
 export interface DemoIncidence {
@@ -119,17 +120,9 @@ function intervalsOf(user: DemoUser): Interval[] {
   return intervals;
 }
 
-function parseLocal(text: string): Date {
-  const [date, time = '00:00:00'] = text.split('T');
-  const [y, mo, d] = date.split('-').map(Number);
-  const [h, mi, s] = time.split(':').map(Number);
-  return new Date(y, mo - 1, d, h || 0, mi || 0, s || 0);
-}
-
 /** Hours and minutes as the service writes them: "8:05". */
 export function durationString(fromText: string, to: Date): string {
-  const minutes = Math.max(0, Math.floor((to.getTime() - parseLocal(fromText).getTime()) / 60000));
-  return `${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`;
+  return hoursAndMinutes(Math.floor((to.getTime() - readLocal(fromText).getTime()) / 60000));
 }
 
 /** Every recorded day of the user, most recent first. */
@@ -144,7 +137,7 @@ export function buildDays(state: DemoState, user: DemoUser, history: DemoHistory
       IsPrincipal: type?.IsPrincipal === true,
       StartDate: start.Date,
       EndDate: end?.Date ?? null,
-      DurationString: durationString(start.Date, end ? parseLocal(end.Date) : state.now()),
+      DurationString: durationString(start.Date, end ? readLocal(end.Date) : state.now()),
       HasIncidences: !!incidence,
       IncidenceStatus: incidence ? incidence.IncidenceStatus : null,
       UserMessage: incidence?.UserMessage ?? null,
