@@ -5,9 +5,9 @@ import { pendingAbsenceRequests } from '../demo-server/tasks-source';
 import { hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
+  freshSession,
   noOverlayLeft,
   screenReady,
-  signIn,
   startApp,
   SUPERVISOR,
   toastTexts,
@@ -75,11 +75,7 @@ describe('approvals', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.context.setOffline(false);
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/login');
-    await signIn(s.page, SUPERVISOR);
+    await freshSession(s, SUPERVISOR);
   });
 
   const lists = () => s.server.requestsTo('/tasks/list', 'GET');

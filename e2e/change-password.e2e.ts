@@ -5,6 +5,7 @@ import {
   AppSession,
   EMPLOYEE,
   fillIon,
+  freshSession,
   ionInput,
   screenReady,
   signIn,
@@ -27,11 +28,7 @@ describe('change password', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.context.setOffline(false);
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/login');
-    await signIn(s.page);
+    await freshSession(s, EMPLOYEE);
     await s.page.goto('/change-password');
     await screenReady(s.page, 'app-change-password');
   });

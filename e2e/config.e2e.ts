@@ -6,9 +6,9 @@ import {
   AppSession,
   dismissToasts,
   EMPLOYEE,
+  freshSession,
   overlaysGone,
   screenReady,
-  signIn,
   startApp,
   storedFlag,
   toastMessages,
@@ -29,11 +29,7 @@ describe('configuration', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.context.setOffline(false);
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/login');
-    await signIn(s.page);
+    await freshSession(s, EMPLOYEE);
   });
 
   const screen = () => s.page.locator('ion-router-outlet > app-config');

@@ -4,6 +4,7 @@ import { calendar, madridNoon, serviceDate } from './calendar-helpers';
 import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
+  freshSession,
   overlaysGone,
   screenReady,
   signIn,
@@ -56,9 +57,7 @@ describe('department vacations', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.page.goto('/login');
-    await s.page.evaluate(() => localStorage.clear());
+    await freshSession(s);
   });
 
   async function open(today: Date): Promise<void> {

@@ -31,6 +31,7 @@ export const SUPERVISOR = {
   password: 'quorvel-supervisor',
   fullName: 'Javier Romero Sanz',
 };
+export type User = typeof EMPLOYEE;
 
 export function chromiumPath(): string {
   if (process.env.CHROME_PATH) {
@@ -169,13 +170,25 @@ export async function fillIon(page: Page, name: string, value: string): Promise<
   throw new Error(`could not type into ion-input "${name}"`);
 }
 
-export async function signIn(page: Page, user = EMPLOYEE): Promise<void> {
+export async function signIn(page: Page, user: User = EMPLOYEE): Promise<void> {
   await page.waitForURL('**/login');
   await screenReady(page, 'app-login');
   await fillIon(page, 'username', user.username);
   await fillIon(page, 'password', user.password);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.waitForURL('**/home');
+}
+
+/**
+ * Starts a test from nothing: a freshly seeded service, the network back, no stored session, the
+ * sign-in form loaded and, when `user` is given, signed in as that user on home.
+ */
+export async function freshSession(s: AppSession, user?: User): Promise<void> {
+  s.server.reset();
+  await s.context.setOffline(false);
+  await s.page.evaluate(() => localStorage.clear());
+  await s.page.goto('/login');
+  if (user) await signIn(s.page, user);
 }
 
 /**

@@ -6,6 +6,7 @@ import {
   AppSession,
   dismissToasts,
   EMPLOYEE,
+  freshSession,
   overlaysGone,
   pullToRefresh,
   screenReady,
@@ -89,11 +90,7 @@ describe('history and deletion requests', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.context.setOffline(false);
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/login');
-    await signIn(s.page);
+    await freshSession(s, EMPLOYEE);
   });
 
   const list = () => s.page.locator('ion-router-outlet > app-list');

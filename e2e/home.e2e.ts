@@ -4,6 +4,7 @@ import {
   AppSession,
   dismissToasts,
   EMPLOYEE,
+  freshSession,
   noOverlayLeft,
   pullToRefresh,
   screenReady,
@@ -32,10 +33,7 @@ describe('home: status and clocking', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.context.setOffline(false);
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/login');
+    await freshSession(s);
     await screenReady(s.page, 'app-login');
   });
 

@@ -4,6 +4,7 @@ import {
   AppSession,
   EMPLOYEE,
   fillIon,
+  freshSession,
   ionInput,
   screenReady,
   signIn,
@@ -22,10 +23,7 @@ describe('sign-in and sign-out', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.context.setOffline(false);
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/login');
+    await freshSession(s);
     await screenReady(s.page, 'app-login');
   });
 

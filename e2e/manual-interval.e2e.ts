@@ -4,6 +4,7 @@ import {
   AppSession,
   doubleTap,
   EMPLOYEE,
+  freshSession,
   navigateInApp,
   screenReady,
   signIn,
@@ -35,10 +36,7 @@ describe('manual interval', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/login');
-    await signIn(s.page);
+    await freshSession(s, EMPLOYEE);
     year = await s.page.evaluate(() => new Date().getFullYear());
     await navigateInApp(s.page, '/manualinterval');
     await screenReady(s.page, 'app-manual-interval');
@@ -325,9 +323,7 @@ describe('manual interval without event types', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/login');
+    await freshSession(s);
   });
 
   it('after a restart (no types in memory) the screen leads straight back to home', async () => {

@@ -4,6 +4,7 @@ import {
   AppSession,
   dismissToasts,
   EMPLOYEE,
+  freshSession,
   noOverlayLeft,
   pressBackButton,
   screenReady,
@@ -28,9 +29,7 @@ describe('side menu, back button and header', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/login');
+    await freshSession(s);
     await screenReady(s.page, 'app-login');
   });
 

@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { AppSession, EMPLOYEE, noOverlayLeft, screenReady, signIn, startApp, waitForToast } from './harness';
+import {
+  AppSession,
+  EMPLOYEE,
+  freshSession,
+  noOverlayLeft,
+  screenReady,
+  signIn,
+  startApp,
+  waitForToast,
+} from './harness';
 
 const MADRID = { latitude: 40.4168, longitude: -3.7038 };
 
@@ -14,11 +23,9 @@ describe('clocking metadata', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
     await s.context.grantPermissions(['geolocation']);
     await s.context.setGeolocation(MADRID);
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/login');
+    await freshSession(s);
     await screenReady(s.page, 'app-login');
   });
 

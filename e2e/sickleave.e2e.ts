@@ -16,6 +16,7 @@ import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
   EMPLOYEE,
+  freshSession,
   overlaysGone,
   screenReady,
   signIn,
@@ -656,11 +657,7 @@ describe('sick-leave report', () => {
   });
 
   it('a load refused by the service shows its message and nothing below the heading', async () => {
-    s.server.reset();
-    await page.goto('/login');
-    await page.evaluate(() => localStorage.clear());
-    await page.goto('/login');
-    await signIn(page);
+    await freshSession(s, EMPLOYEE);
     s.server.override('GET', '/tempdisability/get', {
       json: { Success: false, Message: 'Usuario sin contrato' },
     });
@@ -675,11 +672,7 @@ describe('sick-leave report', () => {
   it.each(TRANSPORT_FAULTS)(
     'a load that fails with %s closes the overlay and says so',
     async (_kind, spec) => {
-      s.server.reset();
-      await page.goto('/login');
-      await page.evaluate(() => localStorage.clear());
-      await page.goto('/login');
-      await signIn(page);
+      await freshSession(s, EMPLOYEE);
       s.server.override('GET', '/tempdisability/get', spec);
       await page.goto('/sickleaves');
       await screenReady(page, 'app-sickleaves');
@@ -782,11 +775,7 @@ describe('sick-leave dates west of UTC', () => {
 
   it('a picked day is sent as that day', async () => {
     const page = s.page;
-    s.server.reset();
-    await page.goto('/login');
-    await page.evaluate(() => localStorage.clear());
-    await page.goto('/login');
-    await signIn(page);
+    await freshSession(s, EMPLOYEE);
     await page.goto('/sickleaves');
     await screenReady(page, 'app-sickleaves');
     await page.getByText('Ficheros adjuntos').waitFor();

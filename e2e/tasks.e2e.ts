@@ -3,10 +3,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
+  EMPLOYEE,
+  freshSession,
   overlaysGone,
   pullToRefresh,
   screenReady,
-  signIn,
   startApp,
   toastTexts,
   waitForExactToast,
@@ -31,11 +32,7 @@ describe('open tasks', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.page.goto('/login');
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/');
-    await signIn(s.page);
+    await freshSession(s, EMPLOYEE);
   });
 
   async function open(): Promise<void> {
