@@ -4,6 +4,7 @@ import { appendFileSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { expect } from 'vitest';
 import { BrowserContext, chromium, ConsoleMessage, Locator, Page } from 'playwright-core';
 
 import { createDemoServer, DemoServer, DemoServerOptions } from '../demo-server/server';
@@ -308,6 +309,11 @@ export async function overlaysGone(page: Page, timeoutMs = 5000): Promise<boolea
   } catch {
     return false;
   }
+}
+
+/** Fails the test unless every loading overlay has closed within `timeoutMs`. */
+export async function overlayGone(page: Page, timeoutMs = 10000): Promise<void> {
+  expect(await overlaysGone(page, timeoutMs)).toBe(true);
 }
 
 /** The stored token as the app sees it (localStorage on the web). */

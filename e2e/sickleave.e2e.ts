@@ -17,7 +17,7 @@ import {
   AppSession,
   EMPLOYEE,
   freshSession,
-  overlaysGone,
+  overlayGone,
   screenReady,
   signIn,
   startApp,
@@ -138,8 +138,6 @@ describe('sick-leave report', () => {
   const comment = () => page.locator('ion-textarea[name="uploadComments"] textarea');
   const storedRows = () => page.locator('.stored-files ion-item');
 
-  const overlayGone = async () => expect(await overlaysGone(page)).toBe(true);
-
   async function openSheet(): Promise<void> {
     await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Añadir fichero' }).click();
@@ -214,7 +212,7 @@ describe('sick-leave report', () => {
     expect(s.server.requestsTo('/tempdisability/get', 'GET')[0].headers['authorization']).toMatch(
       /^Bearer [0-9a-f]+$/,
     );
-    await overlayGone();
+    await overlayGone(page);
     await expect(page.locator('h1').textContent()).resolves.toBe('Incapacidad Temporal');
     for (const name of ['startDate', 'expectedEndDate', 'nextRevisionDate']) {
       expect(await dateInput(name).isDisabled(), name).toBe(false);
@@ -294,7 +292,7 @@ describe('sick-leave report', () => {
       ['nextRevisionDate', sentAs(review)],
     ]);
     expect(await waitForExactToast(page, SICK_LEAVE_MESSAGES.created)).toBe('success');
-    await overlayGone();
+    await overlayGone(page);
 
     // The reload follows the new Id: the start and the expected end are locked now.
     await expect.poll(() => dateInput('startDate').isDisabled()).toBe(true);
@@ -426,7 +424,7 @@ describe('sick-leave report', () => {
     await expect(storedRows().locator('h3').allTextContents()).resolves.toEqual(['parte-de-baja.png']);
     await expect(storedRows().locator('p').allTextContents()).resolves.toEqual(['Parte de confirmación']);
     expect(await currentName().count()).toBe(0);
-    await overlayGone();
+    await overlayGone(page);
     // Nothing left hidden from screen readers once the overlay has gone.
     expect(await page.locator('ion-router-outlet').getAttribute('aria-hidden')).toBeNull();
     expect(s.server.requestsTo('/tempdisability/get', 'GET')).toHaveLength(2);
@@ -461,7 +459,7 @@ describe('sick-leave report', () => {
       ['nextRevisionDate', 'null'],
     ]);
     expect(await waitForExactToast(page, `Error: ${SICK_LEAVE_MESSAGES.noStart}`)).toBe('danger');
-    await overlayGone();
+    await overlayGone(page);
     expect(await dateInput('startDate').isDisabled()).toBe(false);
   });
 
@@ -582,7 +580,7 @@ describe('sick-leave report', () => {
     });
     await send();
     expect(await waitForExactToast(page, 'Error: Servicio en mantenimiento')).toBe('danger');
-    await overlayGone();
+    await overlayGone(page);
     await expect(currentName().textContent()).resolves.toBe('parte-de-baja.png');
     expect(await comment().inputValue()).toBe('Segundo intento');
 
@@ -614,7 +612,7 @@ describe('sick-leave report', () => {
     await currentName().waitFor();
     await send();
     await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated);
-    await overlayGone();
+    await overlayGone(page);
     const link = sickLeaveData(employee()).active!.Documents[0].LinkUrl;
 
     const [popup] = await Promise.all([
@@ -664,7 +662,7 @@ describe('sick-leave report', () => {
     await page.goto('/sickleaves');
     await screenReady(page, 'app-sickleaves');
     expect(await waitForExactToast(page, 'Error. Usuario sin contrato')).toBe('danger');
-    await overlayGone();
+    await overlayGone(page);
     await page.locator('h1', { hasText: 'Incapacidad Temporal' }).waitFor();
     expect(await page.getByText('Ficheros adjuntos').count()).toBe(0);
   });
@@ -677,7 +675,7 @@ describe('sick-leave report', () => {
       await page.goto('/sickleaves');
       await screenReady(page, 'app-sickleaves');
       expect(await waitForExactToast(page, CONNECTION_ERROR)).toBe('warning');
-      await overlayGone();
+      await overlayGone(page);
       expect(await page.getByText('Ficheros adjuntos').count()).toBe(0);
     },
   );
@@ -693,7 +691,7 @@ describe('sick-leave report', () => {
       s.server.override('POST', '/tempdisability/manage', spec);
       await send();
       expect(await waitForExactToast(page, CONNECTION_ERROR)).toBe('warning');
-      await overlayGone();
+      await overlayGone(page);
       await expect(currentName().textContent()).resolves.toBe('parte-de-baja.png');
       expect(await comment().inputValue()).toBe('Tras el fallo');
       const failed = sends();
@@ -717,7 +715,7 @@ describe('sick-leave report', () => {
     await send();
     expect(await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated)).toBe('success');
     expect(await waitForExactToast(page, CONNECTION_ERROR)).toBe('warning');
-    await overlayGone();
+    await overlayGone(page);
   });
 
   it('"Cancelar" goes back to home', async () => {
