@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import {
   AppSession,
+  dismissToasts,
   doubleTap,
   EMPLOYEE,
   freshSession,
@@ -60,17 +61,6 @@ describe('manual interval', () => {
 
   async function chooseType(name: string): Promise<void> {
     await s.page.locator('ion-radio', { hasText: name }).click();
-  }
-
-  async function dismissToasts(): Promise<void> {
-    await s.page.evaluate(() =>
-      Promise.all(
-        Array.from(document.querySelectorAll('ion-toast')).map((t) =>
-          (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss(),
-        ),
-      ),
-    );
-    await expect.poll(() => s.page.locator('ion-toast').count()).toBe(0);
   }
 
   it('lists the event types in the order of the session, the working day in bold, none chosen', async () => {
@@ -228,7 +218,8 @@ describe('manual interval', () => {
     await pickDate(s.page, 'dateInput2', year - 1, 1, 3);
     expect(await waitForToast(s.page, BAD_ORDER)).toBe('danger');
     await chooseType('Jornada');
-    await dismissToasts();
+    await dismissToasts(s.page);
+    await expect.poll(() => s.page.locator('ion-toast').count()).toBe(0);
     await registrar().click();
     await waitForToast(s.page, BAD_DATA);
     expect(await toastTexts(s.page)).toEqual([BAD_ORDER, BAD_DATA]);
@@ -263,7 +254,8 @@ describe('manual interval', () => {
     await expect.poll(() => dateInput(s.page, 'dateInput1').inputValue()).toBe(`05/01/${year + 1}`);
     await expect.poll(() => timeInput(s.page, 'hourInput2').inputValue()).toBe('15:00');
     expect(await registrar().isEnabled()).toBe(true);
-    await dismissToasts();
+    await dismissToasts(s.page);
+    await expect.poll(() => s.page.locator('ion-toast').count()).toBe(0);
     await registrar().click();
     await waitForToast(s.page, 'No se pueden registrar intervalos en el futuro.');
     expect(manualRequests()).toHaveLength(2);
