@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { OverrideSpec } from '../demo-server/server';
 import { pendingAbsenceRequests } from '../demo-server/tasks-source';
-import { hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
+import { CONNECTION_ERROR, hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
   freshSession,
@@ -14,7 +14,6 @@ import {
   waitForToast,
 } from './harness';
 
-const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 const SENT = 'Los cambios han sido enviados';
 const SEND_ERRORS = 'Se han producido errores en el envio';
 

@@ -18,11 +18,9 @@ import {
   yearGroup,
 } from './absences.helpers';
 import { COMPENSATION_HOURS_STATES, pendingAbsenceRequests } from '../demo-server/absences-data';
-import { nothingInjected, PAYLOAD, TRANSPORT_FAULTS } from './faults';
+import { CONNECTION_ERROR, nothingInjected, PAYLOAD, TRANSPORT_FAULTS } from './faults';
 import { pickDate, pickTime } from './pickers';
 import { AppSession, EMPLOYEE, freshSession, startApp, toastTexts, waitForToast } from './harness';
-
-const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 
 describe('compensation-hours requests', () => {
   let s: AppSession;

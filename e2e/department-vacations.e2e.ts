@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { calendar, madridNoon, serviceDate } from './calendar-helpers';
-import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
+import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
   freshSession,
@@ -15,7 +15,6 @@ import {
 } from './harness';
 
 const PATH = '/vacations/get-vacations-of-department';
-const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 
 type Day = [number, number, number];
 const vacation = (from: Day, to: Day) => ({ StartDate: serviceDate(...from), EndDate: serviceDate(...to) });

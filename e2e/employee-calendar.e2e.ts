@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { calendar, madridNoon, serviceDate } from './calendar-helpers';
-import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
+import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
   freshSession,
@@ -14,7 +14,6 @@ import {
 } from './harness';
 
 const PATH = '/calendars/get-employee-calendar';
-const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 
 const entry = (
   Text: string | null,

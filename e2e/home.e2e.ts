@@ -14,10 +14,10 @@ import {
   toastTexts,
   waitForToast,
 } from './harness';
+import { CONNECTION_ERROR } from './faults';
 
 const OFFLINE =
   'No dispone de conexión a Internet. Por favor, conecte el dispositivo a Internet y vuelva a intentarlo.';
-const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 const UPDATED = 'Actualizado correctamente';
 
 type TileName = 'working-day' | 'pause' | 'manual-interval' | 'history';

@@ -12,6 +12,7 @@ import {
   storedFlag,
   storedToken,
 } from './harness';
+import { CONNECTION_ERROR } from './faults';
 
 describe('sign-in and sign-out', () => {
   let s: AppSession;
@@ -125,7 +126,7 @@ describe('sign-in and sign-out', () => {
     s.server.override('POST', '/authenticate', spec);
     await fill(EMPLOYEE.username, EMPLOYEE.password);
     await s.page.getByRole('button', { name: 'Entrar' }).click();
-    await expect.poll(() => message()).toBe('Error de conexión, por favor inténtelo más tarde');
+    await expect.poll(() => message()).toBe(CONNECTION_ERROR);
     expect(s.page.url()).toMatch(/\/login$/);
   });
 

@@ -14,10 +14,9 @@ import {
   toastTexts,
   waitForToast,
 } from './harness';
-import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
+import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import { dateInput, pickDate, pickTime, timeInput } from './pickers';
 
-const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 const BAD_DATA = 'Los datos no son correctos';
 const BAD_ORDER = 'Intervalo no permitido';
 /** The answers that carry the user's event types: the sign-in and the home screen's status. */

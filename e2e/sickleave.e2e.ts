@@ -12,7 +12,7 @@ import {
   SICK_LEAVE_MESSAGES,
   sickLeaveData,
 } from '../demo-server/routes/sickleave';
-import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
+import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
   EMPLOYEE,
@@ -25,7 +25,6 @@ import {
   waitForExactToast,
 } from './harness';
 
-const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 const FIXTURE = join(__dirname, 'fixtures', 'parte-de-baja.png');
 const FIXTURE_BYTES = readFileSync(FIXTURE);
 const DOCS = 'https://demo.quorvel.invalid/docs/';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
+import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
   EMPLOYEE,
@@ -14,7 +14,6 @@ import {
 } from './harness';
 
 const PATH = '/tasks/get-open-tasks';
-const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 const NO_DATA = 'No hay datos para mostrar';
 
 describe('open tasks', () => {

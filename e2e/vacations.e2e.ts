@@ -19,11 +19,9 @@ import {
   yearGroup,
 } from './absences.helpers';
 import { pendingAbsenceRequests, VACATION_STATES } from '../demo-server/absences-data';
-import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
+import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import { pickDate } from './pickers';
 import { AppSession, EMPLOYEE, freshSession, startApp, toastTexts, waitForToast } from './harness';
-
-const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 
 describe('vacation requests', () => {
   let s: AppSession;
