@@ -316,6 +316,23 @@ export async function overlayGone(page: Page, timeoutMs = 10000): Promise<void> 
   expect(await overlaysGone(page, timeoutMs)).toBe(true);
 }
 
+/** Gives a user's configuration flags these values in the service, adding the ones it lacks. */
+export function setFlags(
+  server: DemoServer,
+  flags: Record<string, string>,
+  username = EMPLOYEE.username,
+): void {
+  const user = server.state.users.get(username)!;
+  for (const [Key, Value] of Object.entries(flags)) {
+    const entry = user.configuration.find((c) => c.Key === Key);
+    if (entry) {
+      entry.Value = Value;
+    } else {
+      user.configuration.push({ Key, Value });
+    }
+  }
+}
+
 /** The stored token as the app sees it (localStorage on the web). */
 export async function storedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => {

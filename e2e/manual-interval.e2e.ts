@@ -8,6 +8,7 @@ import {
   freshSession,
   navigateInApp,
   screenReady,
+  setFlags,
   signIn,
   startApp,
   storedToken,
@@ -356,10 +357,7 @@ describe('manual interval with device tracking on', () => {
   });
 
   it('sends the device identifier and the position the flags ask for', async () => {
-    const user = s.server.state.users.get(EMPLOYEE.username)!;
-    user.configuration = user.configuration.map((c) =>
-      c.Key === 'EnableGeolocationTracking' || c.Key === 'EnableUUIDTracking' ? { ...c, Value: '1' } : c,
-    );
+    setFlags(s.server, { EnableGeolocationTracking: '1', EnableUUIDTracking: '1' });
     await s.page.goto('/login');
     await signIn(s.page);
     const year = await s.page.evaluate(() => new Date().getFullYear());
