@@ -10,7 +10,9 @@ import {
 } from '../demo-server/absences-data';
 import type { DemoServer } from '../demo-server/server';
 import { PAYLOAD } from './faults';
-import { EMPLOYEE, screenReady } from './harness';
+import { EMPLOYEE, overlayGone, screenReady } from './harness';
+
+export { overlayGone };
 
 // The demo service writes local times; it has to share the browser's time zone.
 process.env.TZ = 'Europe/Madrid';
@@ -80,10 +82,6 @@ export async function openListScreen(
   await screenReady(page, tag);
   await expect.poll(() => server.requestsTo(listPath).length).toBeGreaterThan(before);
   await overlayGone(page);
-}
-
-export async function overlayGone(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
 }
 
 export interface GroupView {

@@ -2,19 +2,18 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { OverrideSpec } from '../demo-server/server';
 import { pendingAbsenceRequests } from '../demo-server/tasks-source';
-import { hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
+import { CONNECTION_ERROR, hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
+  freshSession,
   noOverlayLeft,
   screenReady,
-  signIn,
   startApp,
   SUPERVISOR,
   toastTexts,
   waitForToast,
 } from './harness';
 
-const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 const SENT = 'Los cambios han sido enviados';
 const SEND_ERRORS = 'Se han producido errores en el envio';
 
@@ -75,11 +74,7 @@ describe('approvals', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.context.setOffline(false);
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/login');
-    await signIn(s.page, SUPERVISOR);
+    await freshSession(s, SUPERVISOR);
   });
 
   const lists = () => s.server.requestsTo('/tasks/list', 'GET');

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
+import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
   EMPLOYEE,
   fillIon,
+  freshSession,
   ionInput,
   screenReady,
   signIn,
@@ -13,7 +14,6 @@ import {
   waitForExactToast,
 } from './harness';
 
-const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 const CHANGED = 'Contraseña cambiada con éxito';
 const NEW_PASSWORD = 'Nueva-clave-2026';
 
@@ -27,11 +27,7 @@ describe('change password', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.context.setOffline(false);
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/login');
-    await signIn(s.page);
+    await freshSession(s, EMPLOYEE);
     await s.page.goto('/change-password');
     await screenReady(s.page, 'app-change-password');
   });

@@ -18,11 +18,9 @@ import {
   yearGroup,
 } from './absences.helpers';
 import { COMPENSATION_HOURS_STATES, pendingAbsenceRequests } from '../demo-server/absences-data';
-import { nothingInjected, PAYLOAD, TRANSPORT_FAULTS } from './faults';
+import { CONNECTION_ERROR, nothingInjected, PAYLOAD, TRANSPORT_FAULTS } from './faults';
 import { pickDate, pickTime } from './pickers';
-import { AppSession, signIn, startApp, toastTexts, waitForToast } from './harness';
-
-const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
+import { AppSession, EMPLOYEE, freshSession, startApp, toastTexts, waitForToast } from './harness';
 
 describe('compensation-hours requests', () => {
   let s: AppSession;
@@ -34,12 +32,7 @@ describe('compensation-hours requests', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.context.setOffline(false);
-    await s.page.goto('/login');
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/login');
-    await signIn(s.page);
+    await freshSession(s, EMPLOYEE);
   });
 
   const open = () =>

@@ -1,21 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { settingsOf } from '../demo-server/routes/user';
-import { hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
+import { CONNECTION_ERROR, hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
   dismissToasts,
   EMPLOYEE,
+  freshSession,
   overlaysGone,
   screenReady,
-  signIn,
   startApp,
   storedFlag,
   toastMessages,
   waitForExactToast,
 } from './harness';
 
-const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 const SAVED = 'Configuración actualizada';
 const NONE = 'No tiene configuraciones para administrar';
 
@@ -29,11 +28,7 @@ describe('configuration', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.context.setOffline(false);
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/login');
-    await signIn(s.page);
+    await freshSession(s, EMPLOYEE);
   });
 
   const screen = () => s.page.locator('ion-router-outlet > app-config');

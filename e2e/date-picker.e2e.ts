@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { AppSession, navigateInApp, screenReady, signIn, startApp } from './harness';
+import { AppSession, EMPLOYEE, freshSession, navigateInApp, screenReady, signIn, startApp } from './harness';
 import { clearIcon, dateDialog, dateInput, dayButton, openDatePicker, pickDate, showMonth } from './pickers';
 
 interface Today {
@@ -75,10 +75,7 @@ describe('date picker', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/login');
-    await signIn(s.page);
+    await freshSession(s, EMPLOYEE);
     today = await browserToday(s);
   });
 

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { calendar, madridNoon, serviceDate } from './calendar-helpers';
-import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
+import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
+  freshSession,
   overlaysGone,
   screenReady,
   signIn,
@@ -14,7 +15,6 @@ import {
 } from './harness';
 
 const PATH = '/vacations/get-vacations-of-department';
-const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 
 type Day = [number, number, number];
 const vacation = (from: Day, to: Day) => ({ StartDate: serviceDate(...from), EndDate: serviceDate(...to) });
@@ -56,9 +56,7 @@ describe('department vacations', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.page.goto('/login');
-    await s.page.evaluate(() => localStorage.clear());
+    await freshSession(s);
   });
 
   async function open(today: Date): Promise<void> {

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { calendar, madridNoon, serviceDate } from './calendar-helpers';
-import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
+import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
+  freshSession,
   overlaysGone,
   screenReady,
   signIn,
@@ -13,7 +14,6 @@ import {
 } from './harness';
 
 const PATH = '/calendars/get-employee-calendar';
-const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 
 const entry = (
   Text: string | null,
@@ -52,9 +52,7 @@ describe('employee calendar', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.page.goto('/login');
-    await s.page.evaluate(() => localStorage.clear());
+    await freshSession(s);
   });
 
   async function open(today: Date): Promise<void> {

@@ -4,9 +4,16 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { OverrideSpec } from '../demo-server/server';
 import { hollow, lengthen, nothingInjected, poison, TRANSPORT_FAULTS, unusual } from './faults';
-import { AppSession, EMPLOYEE, navigateInApp, overlaysGone, signIn, startApp, SUPERVISOR } from './harness';
-
-type User = typeof EMPLOYEE;
+import {
+  AppSession,
+  EMPLOYEE,
+  navigateInApp,
+  overlaysGone,
+  signIn,
+  startApp,
+  SUPERVISOR,
+  User,
+} from './harness';
 
 /** A screen and one request it sends when it opens. */
 interface Scenario {

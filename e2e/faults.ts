@@ -3,6 +3,9 @@ import type { Page } from 'playwright-core';
 
 import type { OverrideSpec } from '../demo-server/server';
 
+/** What the app shows whenever a request fails in transport. */
+export const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
+
 /** Markup that must never become an element or run: every text from the service gets it. */
 export const PAYLOAD =
   '<img src="x-injected" onerror="window.__pwned=1"><script>window.__pwned=1</script><b class="x-injected">!</b>';

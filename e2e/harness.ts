@@ -4,6 +4,7 @@ import { appendFileSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { expect } from 'vitest';
 import { BrowserContext, chromium, ConsoleMessage, Locator, Page } from 'playwright-core';
 
 import { createDemoServer, DemoServer, DemoServerOptions } from '../demo-server/server';
@@ -31,6 +32,7 @@ export const SUPERVISOR = {
   password: 'quorvel-supervisor',
   fullName: 'Javier Romero Sanz',
 };
+export type User = typeof EMPLOYEE;
 
 export function chromiumPath(): string {
   if (process.env.CHROME_PATH) {
@@ -169,13 +171,25 @@ export async function fillIon(page: Page, name: string, value: string): Promise<
   throw new Error(`could not type into ion-input "${name}"`);
 }
 
-export async function signIn(page: Page, user = EMPLOYEE): Promise<void> {
+export async function signIn(page: Page, user: User = EMPLOYEE): Promise<void> {
   await page.waitForURL('**/login');
   await screenReady(page, 'app-login');
   await fillIon(page, 'username', user.username);
   await fillIon(page, 'password', user.password);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.waitForURL('**/home');
+}
+
+/**
+ * Starts a test from nothing: a freshly seeded service, the network back, no stored session, the
+ * sign-in form loaded and, when `user` is given, signed in as that user on home.
+ */
+export async function freshSession(s: AppSession, user?: User): Promise<void> {
+  s.server.reset();
+  await s.context.setOffline(false);
+  await s.page.evaluate(() => localStorage.clear());
+  await s.page.goto('/login');
+  if (user) await signIn(s.page, user);
 }
 
 /**
@@ -294,6 +308,28 @@ export async function overlaysGone(page: Page, timeoutMs = 5000): Promise<boolea
     return true;
   } catch {
     return false;
+  }
+}
+
+/** Fails the test unless every loading overlay has closed within `timeoutMs`. */
+export async function overlayGone(page: Page, timeoutMs = 10000): Promise<void> {
+  expect(await overlaysGone(page, timeoutMs)).toBe(true);
+}
+
+/** Gives a user's configuration flags these values in the service, adding the ones it lacks. */
+export function setFlags(
+  server: DemoServer,
+  flags: Record<string, string>,
+  username = EMPLOYEE.username,
+): void {
+  const user = server.state.users.get(username)!;
+  for (const [Key, Value] of Object.entries(flags)) {
+    const entry = user.configuration.find((c) => c.Key === Key);
+    if (entry) {
+      entry.Value = Value;
+    } else {
+      user.configuration.push({ Key, Value });
+    }
   }
 }
 

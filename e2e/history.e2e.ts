@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { buildDays, historyOf, HistoryDayRecord, HistoryEventRecord } from '../demo-server/routes/history';
-import { hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
+import { CONNECTION_ERROR, hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
   dismissToasts,
   EMPLOYEE,
+  freshSession,
   overlaysGone,
   pullToRefresh,
   screenReady,
@@ -15,7 +16,6 @@ import {
   waitForExactToast,
 } from './harness';
 
-const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 const SENT =
   'Incidencia reportada con éxito. Una vez validada su petición por el administrador, el registro se eliminará.';
 const PENDING_INTRO =
@@ -89,11 +89,7 @@ describe('history and deletion requests', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.context.setOffline(false);
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/login');
-    await signIn(s.page);
+    await freshSession(s, EMPLOYEE);
   });
 
   const list = () => s.page.locator('ion-router-outlet > app-list');

@@ -4,6 +4,7 @@ import {
   AppSession,
   dismissToasts,
   EMPLOYEE,
+  freshSession,
   noOverlayLeft,
   pullToRefresh,
   screenReady,
@@ -13,10 +14,10 @@ import {
   toastTexts,
   waitForToast,
 } from './harness';
+import { CONNECTION_ERROR } from './faults';
 
 const OFFLINE =
   'No dispone de conexión a Internet. Por favor, conecte el dispositivo a Internet y vuelva a intentarlo.';
-const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 const UPDATED = 'Actualizado correctamente';
 
 type TileName = 'working-day' | 'pause' | 'manual-interval' | 'history';
@@ -32,10 +33,7 @@ describe('home: status and clocking', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.context.setOffline(false);
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/login');
+    await freshSession(s);
     await screenReady(s.page, 'app-login');
   });
 

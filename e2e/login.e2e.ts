@@ -4,6 +4,7 @@ import {
   AppSession,
   EMPLOYEE,
   fillIon,
+  freshSession,
   ionInput,
   screenReady,
   signIn,
@@ -11,6 +12,7 @@ import {
   storedFlag,
   storedToken,
 } from './harness';
+import { CONNECTION_ERROR } from './faults';
 
 describe('sign-in and sign-out', () => {
   let s: AppSession;
@@ -22,10 +24,7 @@ describe('sign-in and sign-out', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.context.setOffline(false);
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/login');
+    await freshSession(s);
     await screenReady(s.page, 'app-login');
   });
 
@@ -127,7 +126,7 @@ describe('sign-in and sign-out', () => {
     s.server.override('POST', '/authenticate', spec);
     await fill(EMPLOYEE.username, EMPLOYEE.password);
     await s.page.getByRole('button', { name: 'Entrar' }).click();
-    await expect.poll(() => message()).toBe('Error de conexión, por favor inténtelo más tarde');
+    await expect.poll(() => message()).toBe(CONNECTION_ERROR);
     expect(s.page.url()).toMatch(/\/login$/);
   });
 

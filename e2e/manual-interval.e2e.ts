@@ -2,20 +2,22 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import {
   AppSession,
+  dismissToasts,
   doubleTap,
   EMPLOYEE,
+  freshSession,
   navigateInApp,
   screenReady,
+  setFlags,
   signIn,
   startApp,
   storedToken,
   toastTexts,
   waitForToast,
 } from './harness';
-import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
+import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import { dateInput, pickDate, pickTime, timeInput } from './pickers';
 
-const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 const BAD_DATA = 'Los datos no son correctos';
 const BAD_ORDER = 'Intervalo no permitido';
 /** The answers that carry the user's event types: the sign-in and the home screen's status. */
@@ -35,10 +37,7 @@ describe('manual interval', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/login');
-    await signIn(s.page);
+    await freshSession(s, EMPLOYEE);
     year = await s.page.evaluate(() => new Date().getFullYear());
     await navigateInApp(s.page, '/manualinterval');
     await screenReady(s.page, 'app-manual-interval');
@@ -62,17 +61,6 @@ describe('manual interval', () => {
 
   async function chooseType(name: string): Promise<void> {
     await s.page.locator('ion-radio', { hasText: name }).click();
-  }
-
-  async function dismissToasts(): Promise<void> {
-    await s.page.evaluate(() =>
-      Promise.all(
-        Array.from(document.querySelectorAll('ion-toast')).map((t) =>
-          (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss(),
-        ),
-      ),
-    );
-    await expect.poll(() => s.page.locator('ion-toast').count()).toBe(0);
   }
 
   it('lists the event types in the order of the session, the working day in bold, none chosen', async () => {
@@ -230,7 +218,8 @@ describe('manual interval', () => {
     await pickDate(s.page, 'dateInput2', year - 1, 1, 3);
     expect(await waitForToast(s.page, BAD_ORDER)).toBe('danger');
     await chooseType('Jornada');
-    await dismissToasts();
+    await dismissToasts(s.page);
+    await expect.poll(() => s.page.locator('ion-toast').count()).toBe(0);
     await registrar().click();
     await waitForToast(s.page, BAD_DATA);
     expect(await toastTexts(s.page)).toEqual([BAD_ORDER, BAD_DATA]);
@@ -265,7 +254,8 @@ describe('manual interval', () => {
     await expect.poll(() => dateInput(s.page, 'dateInput1').inputValue()).toBe(`05/01/${year + 1}`);
     await expect.poll(() => timeInput(s.page, 'hourInput2').inputValue()).toBe('15:00');
     expect(await registrar().isEnabled()).toBe(true);
-    await dismissToasts();
+    await dismissToasts(s.page);
+    await expect.poll(() => s.page.locator('ion-toast').count()).toBe(0);
     await registrar().click();
     await waitForToast(s.page, 'No se pueden registrar intervalos en el futuro.');
     expect(manualRequests()).toHaveLength(2);
@@ -325,9 +315,7 @@ describe('manual interval without event types', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/login');
+    await freshSession(s);
   });
 
   it('after a restart (no types in memory) the screen leads straight back to home', async () => {
@@ -369,10 +357,7 @@ describe('manual interval with device tracking on', () => {
   });
 
   it('sends the device identifier and the position the flags ask for', async () => {
-    const user = s.server.state.users.get(EMPLOYEE.username)!;
-    user.configuration = user.configuration.map((c) =>
-      c.Key === 'EnableGeolocationTracking' || c.Key === 'EnableUUIDTracking' ? { ...c, Value: '1' } : c,
-    );
+    setFlags(s.server, { EnableGeolocationTracking: '1', EnableUUIDTracking: '1' });
     await s.page.goto('/login');
     await signIn(s.page);
     const year = await s.page.evaluate(() => new Date().getFullYear());

@@ -4,9 +4,11 @@ import {
   AppSession,
   dismissToasts,
   EMPLOYEE,
+  freshSession,
   noOverlayLeft,
   pressBackButton,
   screenReady,
+  setFlags,
   signIn,
   startApp,
   SUPERVISOR,
@@ -28,9 +30,7 @@ describe('side menu, back button and header', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/login');
+    await freshSession(s);
     await screenReady(s.page, 'app-login');
   });
 
@@ -79,18 +79,6 @@ describe('side menu, back button and header', () => {
     await s.page.waitForTimeout(200);
   }
 
-  function setFlags(flags: Record<string, string>, username = EMPLOYEE.username) {
-    const user = s.server.state.users.get(username)!;
-    for (const [Key, Value] of Object.entries(flags)) {
-      const entry = user.configuration.find((c) => c.Key === Key);
-      if (entry) {
-        entry.Value = Value;
-      } else {
-        user.configuration.push({ Key, Value });
-      }
-    }
-  }
-
   describe('menu', () => {
     it('before any flags arrive every entry is shown', async () => {
       await openMenu();
@@ -124,7 +112,7 @@ describe('side menu, back button and header', () => {
     });
 
     it('flags that are not "1" hide their entries; another company has no compensation hours', async () => {
-      setFlags({ DisplayConfiguration: 'true', DisplayTempDisabilityMenuOption: '' });
+      setFlags(s.server, { DisplayConfiguration: 'true', DisplayTempDisabilityMenuOption: '' });
       s.server.override('POST', '/authenticate', {
         transform: (json) => {
           const answer = json as { User: Record<string, unknown> };
@@ -142,7 +130,10 @@ describe('side menu, back button and header', () => {
       ['department vacations only', '0', '1', ['Vacaciones de departamento']],
       ['both', '1', '1', ['Vacaciones de departamento', 'Aprobaciones']],
     ])('"Supervisión" with %s', async (_label, approvals, department, entries) => {
-      setFlags({ DisplayApprovalsMenuOption: approvals, DisplayDepartmentVacationsMenuOption: department });
+      setFlags(s.server, {
+        DisplayApprovalsMenuOption: approvals,
+        DisplayDepartmentVacationsMenuOption: department,
+      });
       await signedInAtHome();
       await openMenu();
       await expect.poll(topRows).toEqual(ALL_TOP);

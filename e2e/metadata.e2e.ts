@@ -1,6 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { AppSession, EMPLOYEE, noOverlayLeft, screenReady, signIn, startApp, waitForToast } from './harness';
+import {
+  AppSession,
+  EMPLOYEE,
+  freshSession,
+  noOverlayLeft,
+  screenReady,
+  setFlags,
+  signIn,
+  startApp,
+  waitForToast,
+} from './harness';
 
 const MADRID = { latitude: 40.4168, longitude: -3.7038 };
 
@@ -14,29 +24,15 @@ describe('clocking metadata', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
     await s.context.grantPermissions(['geolocation']);
     await s.context.setGeolocation(MADRID);
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/login');
+    await freshSession(s);
     await screenReady(s.page, 'app-login');
   });
 
   const registerRequests = () => s.server.requestsTo('/events/register', 'POST');
 
   /** The service's flags for the employee, sent with the sign-in and every status answer. */
-  function setFlags(flags: Record<string, string>) {
-    const user = s.server.state.users.get(EMPLOYEE.username)!;
-    for (const [Key, Value] of Object.entries(flags)) {
-      const entry = user.configuration.find((c) => c.Key === Key);
-      if (entry) {
-        entry.Value = Value;
-      } else {
-        user.configuration.push({ Key, Value });
-      }
-    }
-  }
-
   /** Signs in, starts the working day and gives the clocking's body as sent. */
   async function startDay(): Promise<string> {
     await signIn(s.page);
@@ -58,20 +54,20 @@ describe('clocking metadata', () => {
   });
 
   it('position tracking on with a granted position: the exact numbers', async () => {
-    setFlags({ EnableGeolocationTracking: '1' });
+    setFlags(s.server, { EnableGeolocationTracking: '1' });
     expect(await startDay()).toBe(
       '{"UUID":null,"Latitude":40.4168,"Longitude":-3.7038,"OperatingSystem":"desktop","EventTypeId":1,"IsInit":true}',
     );
   });
 
   it('only the mandatory position flag: the position goes, the identifier does not', async () => {
-    setFlags({ GeolocationMandatory: '1' });
+    setFlags(s.server, { GeolocationMandatory: '1' });
     const body = JSON.parse(await startDay()) as Record<string, unknown>;
     expect(body).toMatchObject({ UUID: null, Latitude: 40.4168, Longitude: -3.7038 });
   });
 
   it('identifier tracking on: the device identifier as the bridge gives it', async () => {
-    setFlags({ EnableUUIDTracking: '1', EnableGeolocationTracking: '1' });
+    setFlags(s.server, { EnableUUIDTracking: '1', EnableGeolocationTracking: '1' });
     const body = JSON.parse(await startDay()) as Record<string, unknown>;
     const id = await deviceId();
     expect(id).toBeTruthy();
@@ -79,7 +75,7 @@ describe('clocking metadata', () => {
   });
 
   it('a refused position sends 0 and 0, and the clocking goes on', async () => {
-    setFlags({ EnableGeolocationTracking: '1', EnableUUIDTracking: '1' });
+    setFlags(s.server, { EnableGeolocationTracking: '1', EnableUUIDTracking: '1' });
     await s.context.clearPermissions();
     const body = JSON.parse(await startDay()) as Record<string, unknown>;
     expect(body).toMatchObject({ UUID: await deviceId(), Latitude: 0, Longitude: 0 });
@@ -90,12 +86,16 @@ describe('clocking metadata', () => {
   });
 
   it('flags stored as "true" count as off', async () => {
-    setFlags({ EnableUUIDTracking: 'true', EnableGeolocationTracking: 'true', GeolocationMandatory: 'yes' });
+    setFlags(s.server, {
+      EnableUUIDTracking: 'true',
+      EnableGeolocationTracking: 'true',
+      GeolocationMandatory: 'yes',
+    });
     expect(JSON.parse(await startDay())).toMatchObject({ UUID: null, Latitude: 0, Longitude: 0 });
   });
 
   it('a position later than 10 s: 0 and 0, sent once the 10 s are up', async () => {
-    setFlags({ EnableGeolocationTracking: '1' });
+    setFlags(s.server, { EnableGeolocationTracking: '1' });
     await signIn(s.page);
     await screenReady(s.page, 'app-home');
     await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
@@ -120,7 +120,7 @@ describe('clocking metadata', () => {
 
   it('a flag changed by a status answer holds for the next clocking', async () => {
     expect(JSON.parse(await startDay())).toMatchObject({ Latitude: 0 });
-    setFlags({ EnableGeolocationTracking: '1' });
+    setFlags(s.server, { EnableGeolocationTracking: '1' });
     // Entry of the home screen again: the status stores the new flags.
     await s.page.waitForTimeout(600);
     await s.page.locator('[data-tile="history"]').click();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { DemoEvent } from '../demo-server/state';
-import { hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
+import { CONNECTION_ERROR, hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
   doubleTap,
@@ -15,8 +15,6 @@ import {
   waitForToast,
 } from './harness';
 import { dateInput, pickDate } from './pickers';
-
-const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 
 /** Two known days in March 2025 and one after them. */
 function history(): DemoEvent[] {

@@ -12,11 +12,12 @@ import {
   SICK_LEAVE_MESSAGES,
   sickLeaveData,
 } from '../demo-server/routes/sickleave';
-import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
+import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
   EMPLOYEE,
-  overlaysGone,
+  freshSession,
+  overlayGone,
   screenReady,
   signIn,
   startApp,
@@ -24,7 +25,6 @@ import {
   waitForExactToast,
 } from './harness';
 
-const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 const FIXTURE = join(__dirname, 'fixtures', 'parte-de-baja.png');
 const FIXTURE_BYTES = readFileSync(FIXTURE);
 const DOCS = 'https://demo.quorvel.invalid/docs/';
@@ -137,8 +137,6 @@ describe('sick-leave report', () => {
   const comment = () => page.locator('ion-textarea[name="uploadComments"] textarea');
   const storedRows = () => page.locator('.stored-files ion-item');
 
-  const overlayGone = async () => expect(await overlaysGone(page)).toBe(true);
-
   async function openSheet(): Promise<void> {
     await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Añadir fichero' }).click();
@@ -213,7 +211,7 @@ describe('sick-leave report', () => {
     expect(s.server.requestsTo('/tempdisability/get', 'GET')[0].headers['authorization']).toMatch(
       /^Bearer [0-9a-f]+$/,
     );
-    await overlayGone();
+    await overlayGone(page);
     await expect(page.locator('h1').textContent()).resolves.toBe('Incapacidad Temporal');
     for (const name of ['startDate', 'expectedEndDate', 'nextRevisionDate']) {
       expect(await dateInput(name).isDisabled(), name).toBe(false);
@@ -293,7 +291,7 @@ describe('sick-leave report', () => {
       ['nextRevisionDate', sentAs(review)],
     ]);
     expect(await waitForExactToast(page, SICK_LEAVE_MESSAGES.created)).toBe('success');
-    await overlayGone();
+    await overlayGone(page);
 
     // The reload follows the new Id: the start and the expected end are locked now.
     await expect.poll(() => dateInput('startDate').isDisabled()).toBe(true);
@@ -425,7 +423,7 @@ describe('sick-leave report', () => {
     await expect(storedRows().locator('h3').allTextContents()).resolves.toEqual(['parte-de-baja.png']);
     await expect(storedRows().locator('p').allTextContents()).resolves.toEqual(['Parte de confirmación']);
     expect(await currentName().count()).toBe(0);
-    await overlayGone();
+    await overlayGone(page);
     // Nothing left hidden from screen readers once the overlay has gone.
     expect(await page.locator('ion-router-outlet').getAttribute('aria-hidden')).toBeNull();
     expect(s.server.requestsTo('/tempdisability/get', 'GET')).toHaveLength(2);
@@ -460,7 +458,7 @@ describe('sick-leave report', () => {
       ['nextRevisionDate', 'null'],
     ]);
     expect(await waitForExactToast(page, `Error: ${SICK_LEAVE_MESSAGES.noStart}`)).toBe('danger');
-    await overlayGone();
+    await overlayGone(page);
     expect(await dateInput('startDate').isDisabled()).toBe(false);
   });
 
@@ -581,7 +579,7 @@ describe('sick-leave report', () => {
     });
     await send();
     expect(await waitForExactToast(page, 'Error: Servicio en mantenimiento')).toBe('danger');
-    await overlayGone();
+    await overlayGone(page);
     await expect(currentName().textContent()).resolves.toBe('parte-de-baja.png');
     expect(await comment().inputValue()).toBe('Segundo intento');
 
@@ -613,7 +611,7 @@ describe('sick-leave report', () => {
     await currentName().waitFor();
     await send();
     await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated);
-    await overlayGone();
+    await overlayGone(page);
     const link = sickLeaveData(employee()).active!.Documents[0].LinkUrl;
 
     const [popup] = await Promise.all([
@@ -656,18 +654,14 @@ describe('sick-leave report', () => {
   });
 
   it('a load refused by the service shows its message and nothing below the heading', async () => {
-    s.server.reset();
-    await page.goto('/login');
-    await page.evaluate(() => localStorage.clear());
-    await page.goto('/login');
-    await signIn(page);
+    await freshSession(s, EMPLOYEE);
     s.server.override('GET', '/tempdisability/get', {
       json: { Success: false, Message: 'Usuario sin contrato' },
     });
     await page.goto('/sickleaves');
     await screenReady(page, 'app-sickleaves');
     expect(await waitForExactToast(page, 'Error. Usuario sin contrato')).toBe('danger');
-    await overlayGone();
+    await overlayGone(page);
     await page.locator('h1', { hasText: 'Incapacidad Temporal' }).waitFor();
     expect(await page.getByText('Ficheros adjuntos').count()).toBe(0);
   });
@@ -675,16 +669,12 @@ describe('sick-leave report', () => {
   it.each(TRANSPORT_FAULTS)(
     'a load that fails with %s closes the overlay and says so',
     async (_kind, spec) => {
-      s.server.reset();
-      await page.goto('/login');
-      await page.evaluate(() => localStorage.clear());
-      await page.goto('/login');
-      await signIn(page);
+      await freshSession(s, EMPLOYEE);
       s.server.override('GET', '/tempdisability/get', spec);
       await page.goto('/sickleaves');
       await screenReady(page, 'app-sickleaves');
       expect(await waitForExactToast(page, CONNECTION_ERROR)).toBe('warning');
-      await overlayGone();
+      await overlayGone(page);
       expect(await page.getByText('Ficheros adjuntos').count()).toBe(0);
     },
   );
@@ -700,7 +690,7 @@ describe('sick-leave report', () => {
       s.server.override('POST', '/tempdisability/manage', spec);
       await send();
       expect(await waitForExactToast(page, CONNECTION_ERROR)).toBe('warning');
-      await overlayGone();
+      await overlayGone(page);
       await expect(currentName().textContent()).resolves.toBe('parte-de-baja.png');
       expect(await comment().inputValue()).toBe('Tras el fallo');
       const failed = sends();
@@ -724,7 +714,7 @@ describe('sick-leave report', () => {
     await send();
     expect(await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated)).toBe('success');
     expect(await waitForExactToast(page, CONNECTION_ERROR)).toBe('warning');
-    await overlayGone();
+    await overlayGone(page);
   });
 
   it('"Cancelar" goes back to home', async () => {
@@ -782,11 +772,7 @@ describe('sick-leave dates west of UTC', () => {
 
   it('a picked day is sent as that day', async () => {
     const page = s.page;
-    s.server.reset();
-    await page.goto('/login');
-    await page.evaluate(() => localStorage.clear());
-    await page.goto('/login');
-    await signIn(page);
+    await freshSession(s, EMPLOYEE);
     await page.goto('/sickleaves');
     await screenReady(page, 'app-sickleaves');
     await page.getByText('Ficheros adjuntos').waitFor();

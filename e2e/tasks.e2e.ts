@@ -1,19 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
+import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
+  EMPLOYEE,
+  freshSession,
   overlaysGone,
   pullToRefresh,
   screenReady,
-  signIn,
   startApp,
   toastTexts,
   waitForExactToast,
 } from './harness';
 
 const PATH = '/tasks/get-open-tasks';
-const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
 const NO_DATA = 'No hay datos para mostrar';
 
 describe('open tasks', () => {
@@ -31,11 +31,7 @@ describe('open tasks', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.page.goto('/login');
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/');
-    await signIn(s.page);
+    await freshSession(s, EMPLOYEE);
   });
 
   async function open(): Promise<void> {

@@ -19,11 +19,9 @@ import {
   yearGroup,
 } from './absences.helpers';
 import { pendingAbsenceRequests, VACATION_STATES } from '../demo-server/absences-data';
-import { nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
+import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import { pickDate } from './pickers';
-import { AppSession, signIn, startApp, toastTexts, waitForToast } from './harness';
-
-const CONNECTION_ERROR = 'Error de conexión, por favor inténtelo más tarde';
+import { AppSession, EMPLOYEE, freshSession, startApp, toastTexts, waitForToast } from './harness';
 
 describe('vacation requests', () => {
   let s: AppSession;
@@ -35,12 +33,7 @@ describe('vacation requests', () => {
     await s?.close();
   });
   beforeEach(async () => {
-    s.server.reset();
-    await s.context.setOffline(false);
-    await s.page.goto('/login');
-    await s.page.evaluate(() => localStorage.clear());
-    await s.page.goto('/login');
-    await signIn(s.page);
+    await freshSession(s, EMPLOYEE);
   });
 
   const open = () => openListScreen(s.page, s.server, '/vacations', 'app-vacations', '/vacations/list');
