@@ -4,13 +4,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { BrowserContext, CDPSession, chromium, Page } from 'playwright-core';
+import { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/harness';
+import { launchPhone, PHONE_VIEWPORT } from '../e2e/phone-browser';
 import { initScript, WatchSpec } from './probe';
 
 export const CPU_SLOWDOWN = 4;
-export const VIEWPORT = { width: 390, height: 844 };
+export const VIEWPORT = PHONE_VIEWPORT;
 
 /** One response as the network saw it. */
 export interface Transfer {
@@ -51,25 +51,7 @@ export async function coldStart(
   extraScript = '',
 ): Promise<ColdSession> {
   const profile = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
-  // The same switches as the end-to-end tests (e2e/harness.ts).
-  const args = [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) {
-    args.push('--no-sandbox');
-  }
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args,
-    viewport: VIEWPORT,
-    locale: 'es-ES',
-    timezoneId: 'Europe/Madrid',
-  });
+  const context = await launchPhone(profile);
   const close = async () => {
     await context.close().catch(() => undefined);
     rmSync(profile, { recursive: true, force: true });

@@ -3,7 +3,7 @@
 import { Page } from 'playwright-core';
 
 import type { DemoServer } from '../demo-server/server';
-import { EMPLOYEE } from '../e2e/harness';
+import { EMPLOYEE } from '../e2e/phone-browser';
 import { holdsNow, resources, tap, until, waitMark, watch } from './browser';
 import { HISTORY_ROWS, HOME_SCREEN, HOME_TILES, SELECTORS as S } from './selectors';
 

@@ -13,7 +13,7 @@ import { get } from 'node:http';
 import { basename, join, relative, resolve } from 'node:path';
 
 import { createDemoServer, DemoServer } from '../demo-server/server';
-import { chromiumPath } from '../e2e/harness';
+import { chromiumPath } from '../e2e/phone-browser';
 import { coldStart, CPU_SLOWDOWN, Transfer, VIEWPORT } from './browser';
 import { bytesBySource, extraOverBaseline, SourceDiff } from './bundles';
 import type { WatchSpec } from './probe';

@@ -46,6 +46,8 @@ export interface RecordedRequest {
   bodyText: string;
   body: unknown;
   at: number;
+  /** When the last byte of the answer left; unset while the request is pending, hangs or was dropped. */
+  answeredAt?: number;
 }
 
 interface ActiveOverride {
@@ -199,7 +201,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
         res.writeHead(204).end();
         return;
       }
-      requests.push({
+      const recorded: RecordedRequest = {
         method,
         url: fullUrl,
         path,
@@ -208,6 +210,10 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
         bodyText,
         body,
         at: Date.now(),
+      };
+      requests.push(recorded);
+      res.on('finish', () => {
+        recorded.answeredAt = Date.now();
       });
       if (options.verbose) {
         console.log(`${method} ${fullUrl}`);

@@ -10,9 +10,9 @@ import {
 } from '../demo-server/absences-data';
 import type { DemoServer } from '../demo-server/server';
 import { PAYLOAD } from './faults';
-import { EMPLOYEE, overlayGone, screenReady } from './harness';
+import { answeredSince, EMPLOYEE, eventually, overlayGone, screenReady } from './harness';
 
-export { overlayGone };
+export { answeredSince, overlayGone };
 
 // The demo service writes local times; it has to share the browser's time zone.
 process.env.TZ = 'Europe/Madrid';
@@ -80,8 +80,7 @@ export async function openListScreen(
   const before = server.requestsTo(listPath).length;
   await page.goto(path);
   await screenReady(page, tag);
-  await expect.poll(() => server.requestsTo(listPath).length).toBeGreaterThan(before);
-  await overlayGone(page);
+  await overlayGone(page, () => answeredSince(server, listPath, before));
 }
 
 export interface GroupView {
@@ -152,7 +151,7 @@ export async function alertTexts(page: Page): Promise<{ header: string; sub: str
 
 export async function tapAlertButton(page: Page, name: string): Promise<void> {
   await page.locator('ion-alert').getByRole('button', { name }).click();
-  await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+  await eventually('the alert closed', () => page.locator('ion-alert').count()).toBe(0);
 }
 
 /** POSTs below /api, each with the path exactly as requested and its body text. */

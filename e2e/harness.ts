@@ -1,13 +1,52 @@
 // Drives the built app in Debian's Chromium against an in-process demo service.
-import { execFileSync } from 'node:child_process';
 import { appendFileSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { expect } from 'vitest';
-import { BrowserContext, chromium, ConsoleMessage, Locator, Page } from 'playwright-core';
+import { BrowserContext, ConsoleMessage, Locator, Page } from 'playwright-core';
 
 import { createDemoServer, DemoServer, DemoServerOptions } from '../demo-server/server';
+import { EMPLOYEE, launchPhone, User } from './phone-browser';
+
+export { chromiumPath, EMPLOYEE, SUPERVISOR } from './phone-browser';
+export type { User } from './phone-browser';
+
+/**
+ * How long a check waits for the page to reach the state it expects. Taps are followed by
+ * redraws, requests and animations that take longer on a loaded machine; a check waits for them
+ * instead of reading the page at once.
+ */
+export const SETTLE_MS = 10_000;
+
+/**
+ * The one way a check follows an action: polls `read` until the matcher holds, and fails after
+ * `timeoutMs` saying `what` was expected. `await eventually('the totals', totals).toEqual([...])`.
+ */
+export function eventually<T>(what: string, read: () => T | Promise<T>, timeoutMs = SETTLE_MS) {
+  return expect.poll(read, { message: `expected ${what}`, timeout: timeoutMs, interval: 50 });
+}
+
+/**
+ * The one fixed wait: gives the app `ms` to do something it must NOT do (send a second request,
+ * show a toast...), after which the test checks that it did not. `mustNotHappen` says what.
+ */
+export async function holdStill(page: Page, ms: number, mustNotHappen: string): Promise<void> {
+  void mustNotHappen;
+  await page.waitForTimeout(ms);
+}
+
+/** Counts the loading overlays a page puts up, so a wait can tell one came and went. */
+const OVERLAY_RECORDER = `(() => {
+  window.__e2eOverlaysShown = 0;
+  new MutationObserver((records) => {
+    for (const r of records) {
+      for (const n of r.addedNodes) {
+        if (n.nodeName === 'ION-LOADING') window.__e2eOverlaysShown++;
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
 
 export const APP_DIR = resolve(__dirname, '..', 'dist', 'quorvel', 'browser');
 export const ARTIFACTS = resolve(__dirname, 'artifacts');
@@ -20,35 +59,6 @@ export function rememberSecret(secret: string): void {
     mkdirSync(ARTIFACTS, { recursive: true });
     appendFileSync(SECRETS_LOG, secret + '\n');
   }
-}
-
-export const EMPLOYEE = {
-  username: 'empleado',
-  password: 'quorvel-empleado',
-  fullName: 'Lucía Martín Ortega',
-};
-export const SUPERVISOR = {
-  username: 'supervisor',
-  password: 'quorvel-supervisor',
-  fullName: 'Javier Romero Sanz',
-};
-export type User = typeof EMPLOYEE;
-
-export function chromiumPath(): string {
-  if (process.env.CHROME_PATH) {
-    return process.env.CHROME_PATH;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) {
-        return found;
-      }
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROME_PATH.');
 }
 
 export interface AppSession {
@@ -90,27 +100,13 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     ...options,
   });
   const profile = mkdtempSync(join(tmpdir(), 'quorvel-e2e-'));
-  const args = [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) {
-    args.push('--no-sandbox');
-  }
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args,
-    viewport: { width: 390, height: 844 },
-    locale: 'es-ES',
+  const context = await launchPhone(profile, {
     timezoneId: options.timezoneId ?? 'Europe/Madrid',
     baseURL: server.origin,
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
   });
+  await context.addInitScript({ content: OVERLAY_RECORDER });
   if (options.clockAt) {
     await context.clock.install({ time: new Date(Date.now() + offset) });
   }
@@ -163,7 +159,7 @@ export async function fillIon(page: Page, name: string, value: string): Promise<
   }
   for (let attempt = 0; attempt < 5; attempt++) {
     await input.fill(value);
-    await page.waitForTimeout(30);
+    await holdStill(page, 30, 'the form binding wiping the typed value');
     if ((await input.inputValue()) === value) {
       return;
     }
@@ -274,6 +270,7 @@ export async function pullToRefresh(page: Page, screen: string): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 20; i++) {
     await page.mouse.move(x, y + i * 15);
+    // A finger's pace, one step a frame: the refresher ignores a jump.
     await page.waitForTimeout(16);
   }
   await page.mouse.up();
@@ -286,11 +283,6 @@ export async function waitForToast(page: Page, text: string): Promise<string | n
   return toast.getAttribute('color');
 }
 
-export async function noOverlayLeft(page: Page): Promise<boolean> {
-  await page.waitForTimeout(300);
-  return (await page.locator('ion-loading').count()) === 0;
-}
-
 /** Two taps in one turn of the page's event loop, before the screen can redraw after the first. */
 export async function doubleTap(target: Locator): Promise<void> {
   await target.evaluate((el) => {
@@ -299,21 +291,54 @@ export async function doubleTap(target: Locator): Promise<void> {
   });
 }
 
-/** Waits until every loading overlay has gone (closing one takes its animation); false if one stays. */
-export async function overlaysGone(page: Page, timeoutMs = 5000): Promise<boolean> {
-  try {
-    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, {
-      timeout: timeoutMs,
-    });
-    return true;
-  } catch {
-    return false;
-  }
+/** Loading overlays on the page now (one closing still counts until its animation is over). */
+export function overlayCount(page: Page): Promise<number> {
+  return page.locator('ion-loading').count();
 }
 
-/** Fails the test unless every loading overlay has closed within `timeoutMs`. */
-export async function overlayGone(page: Page, timeoutMs = 10000): Promise<void> {
-  expect(await overlaysGone(page, timeoutMs)).toBe(true);
+/** How many loading overlays the page has put up since it was loaded (see OVERLAY_RECORDER). */
+export function overlaysShown(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __e2eOverlaysShown?: number }).__e2eOverlaysShown ?? 0);
+}
+
+/**
+ * Runs `action` and waits for the loading overlay it puts up to close: an overlay must appear
+ * after the action started (or have come and gone already) and none may be left.
+ */
+export async function throughOverlay(
+  page: Page,
+  action: () => Promise<unknown>,
+  timeoutMs = SETTLE_MS,
+): Promise<void> {
+  const before = await overlaysShown(page);
+  await action();
+  await eventually('a loading overlay put up by the action', () => overlaysShown(page), timeoutMs).toBeGreaterThan(
+    before,
+  );
+  await eventually('no loading overlay left', () => overlayCount(page), timeoutMs).toBe(0);
+}
+
+/**
+ * Waits for the loading overlay that covers a request to close once `answered` says the service
+ * has answered it. The screens put the overlay on the page before the request leaves, so an
+ * answered request and no overlay means it came and went; checking only that none is there could
+ * pass before it has even appeared.
+ */
+export async function overlayGone(
+  page: Page,
+  answered: () => boolean | Promise<boolean>,
+  timeoutMs = SETTLE_MS,
+): Promise<void> {
+  await eventually('the request behind the overlay answered', answered, timeoutMs).toBe(true);
+  await eventually('no loading overlay left', () => overlayCount(page), timeoutMs).toBe(0);
+}
+
+/** Whether the service has answered a request to `path` (below /api) since `since` requests were logged. */
+export function answeredSince(server: DemoServer, path: string, since = 0, method?: string): boolean {
+  return server
+    .requestsTo(path, method)
+    .slice(since)
+    .some((r) => r.answeredAt !== undefined);
 }
 
 /** Gives a user's configuration flags these values in the service, adding the ones it lacks. */
