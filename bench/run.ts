@@ -3,8 +3,11 @@
 // in the same run in headless Chromium with a 4x slower CPU and a phone-sized window.
 //
 //   npm run bench [-- --runs 5] [-- --warmup 1] [-- --no-build] [-- --start-only] [-- --strict]
+//   npm run bench -- --smoke --start-only      (what CI runs: one cold start, every figure measured)
 //
-// --no-build measures the builds already in dist/; --start-only measures the first screens only.
+// --no-build measures the builds already in dist/; --start-only measures the first screens only;
+// --smoke is one cold start of each app without warm-up that fails unless every figure it covers
+// was measured (it checks that the bench still works, not the budgets).
 // It prints a table and writes the run to bench/results/. The exit code is 0 even when a budget
 // is missed, unless --strict is given; it is 1 when a first screen could not be measured at all.
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -44,6 +47,7 @@ interface Options {
   build: boolean;
   startOnly: boolean;
   strict: boolean;
+  smoke: boolean;
 }
 
 interface RunResult {
@@ -67,7 +71,9 @@ interface Stat {
 }
 
 function parseArgs(argv: string[]): Options {
-  const opts: Options = { runs: 5, warmup: 1, build: true, startOnly: false, strict: false };
+  const opts: Options = { runs: 5, warmup: 1, build: true, startOnly: false, strict: false, smoke: false };
+  let runsGiven = false;
+  let warmupGiven = false;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const num = (): number => {
@@ -79,17 +85,25 @@ function parseArgs(argv: string[]): Options {
     };
     if (a === '--runs') {
       opts.runs = Math.max(1, num());
+      runsGiven = true;
     } else if (a === '--warmup') {
       opts.warmup = num();
+      warmupGiven = true;
     } else if (a === '--no-build') {
       opts.build = false;
     } else if (a === '--start-only') {
       opts.startOnly = true;
     } else if (a === '--strict') {
       opts.strict = true;
+    } else if (a === '--smoke') {
+      opts.smoke = true;
     } else {
       throw new Error(`unknown option ${a}`);
     }
+  }
+  if (opts.smoke) {
+    opts.runs = runsGiven ? opts.runs : 1;
+    opts.warmup = warmupGiven ? opts.warmup : 0;
   }
   return opts;
 }
@@ -439,6 +453,28 @@ async function main(): Promise<void> {
   if (unmeasured) {
     console.error('A first screen could not be measured; see the errors above.');
     process.exit(1);
+  }
+  if (opts.smoke) {
+    const covered: Array<[string, unknown]> = [
+      ['Quorvel initial transfer', qBytes],
+      ['baseline initial transfer', bBytes],
+      ['Quorvel cold start', qCold],
+      ['baseline cold start', bCold],
+      ...(opts.startOnly
+        ? []
+        : ([
+            ['sign-in tap to the home tiles', signIn.stat],
+            ['tile tap to the clocking request', tile.stat],
+            ['menu tap to the history rows', menu.stat],
+            ['history last page', history.stat],
+          ] as Array<[string, unknown]>)),
+    ];
+    const missing = covered.filter(([, v]) => v === null).map(([name]) => name);
+    if (missing.length || runs.some((r) => r.error)) {
+      console.error(`Smoke: not measured: ${missing.join(', ') || 'a run failed (see above)'}`);
+      process.exit(1);
+    }
+    console.log(`Smoke: all ${covered.length} figures measured.`);
   }
   process.exit(opts.strict && failed.length ? 1 : 0);
 }
