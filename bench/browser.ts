@@ -1,6 +1,6 @@
 // One cold start in Chromium: fresh profile, 4x slower CPU, a phone-sized window, every response
 // counted through the DevTools protocol.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -43,18 +43,32 @@ interface NetRecord {
   done: boolean;
 }
 
-/** Opens `url` in a new browser with an empty profile and waits for `firstScreen`. */
+export interface ColdStartOptions {
+  timeoutMs?: number;
+  extraScript?: string;
+  /**
+   * Start on this profile (a returning user's stored session) instead of an empty one; the caller
+   * owns it, and its HTTP caches are dropped first so that only the stored data carries over.
+   */
+  profile?: string;
+}
+
+/** Opens `url` in a new browser with an empty profile (or `profile`) and waits for `firstScreen`. */
 export async function coldStart(
   url: string,
   firstScreen: WatchSpec,
-  timeoutMs = 30000,
-  extraScript = '',
+  { timeoutMs = 30000, extraScript = '', profile: given }: ColdStartOptions = {},
 ): Promise<ColdSession> {
-  const profile = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
+  const profile = given ?? mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
+  if (given) {
+    dropHttpCaches(given);
+  }
   const context = await launchPhone(profile);
   const close = async () => {
     await context.close().catch(() => undefined);
-    rmSync(profile, { recursive: true, force: true });
+    if (!given) {
+      rmSync(profile, { recursive: true, force: true });
+    }
   };
   try {
     await context.addInitScript({ content: initScript(firstScreen) + extraScript });
@@ -195,4 +209,60 @@ export async function tap(page: Page, click: () => Promise<void>): Promise<numbe
     throw new Error('the click did not reach the page');
   }
   return taps[before];
+}
+
+/** A new empty profile for a session that a later cold start reopens. */
+export function newProfile(): string {
+  return mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
+}
+
+/** Removes Chromium's HTTP and compiled-code caches of a closed profile; storage stays. */
+function dropHttpCaches(profile: string): void {
+  const walk = (dir: string, depth: number) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      if (!entry.isDirectory()) {
+        continue;
+      }
+      const path = join(dir, entry.name);
+      if (['Cache', 'Code Cache', 'GPUCache', 'Service Worker'].includes(entry.name)) {
+        rmSync(path, { recursive: true, force: true });
+      } else if (depth < 2) {
+        walk(path, depth + 1);
+      }
+    }
+  };
+  walk(profile, 0);
+}
+
+/** Sets the CPU slowdown of the page (1 = the machine's own speed). */
+export async function cpuRate(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+interface InteractionEntry {
+  id: number;
+  name: string;
+  start: number;
+  duration: number;
+}
+
+/**
+ * Interaction to next paint of the taps at these page times: the longest Event Timing entry of
+ * each interaction that began within a moment of a tap (pointerdown comes a few ms before the click).
+ * 0 when no entry of 16 ms or more was reported, i.e. the next frame came sooner.
+ */
+export async function interactionToNextPaint(page: Page, tapTimes: number[]): Promise<number> {
+  // Entries are delivered after the frame they wait for has been painted.
+  await page.waitForTimeout(300);
+  const entries = await page.evaluate<InteractionEntry[]>('window.__bench.events.slice()');
+  let worst = 0;
+  for (const at of tapTimes) {
+    const ids = new Set(entries.filter((e) => e.start >= at - 250 && e.start <= at + 5).map((e) => e.id));
+    for (const e of entries) {
+      if (ids.has(e.id)) {
+        worst = Math.max(worst, e.duration);
+      }
+    }
+  }
+  return worst;
 }

@@ -34,14 +34,27 @@ export interface WatchSpec {
   count?: { css: string; min: number };
   /** Every picture (img, ion-img) under the first match of this selector has been decoded; at least one. */
   images?: string;
+  /** No element matches any of these (a loading overlay gone). */
+  none?: string[];
+  /** A response whose URL contains this text has arrived (Resource Timing). */
+  responded?: string;
 }
 
 export const PROBE_SOURCE = String.raw`
 (() => {
   if (window.__bench) return;
-  const B = (window.__bench = { marks: {}, taps: [], counts: {}, watching: {} });
+  const B = (window.__bench = { marks: {}, taps: [], counts: {}, watching: {}, events: [] });
   try { performance.setResourceTimingBufferSize(10000); } catch (e) {}
   addEventListener('click', (e) => { if (e.isTrusted) B.taps.push(e.timeStamp); }, true);
+  // Event Timing: how long each input took until the next frame was painted (16 ms is the
+  // smallest threshold the API takes; shorter ones are not reported).
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.interactionId) B.events.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration });
+      }
+    }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+  } catch (e) {}
 
   const parentOf = (n) => n.parentElement || (n.parentNode && n.parentNode.host) || null;
   const within = (node, root) => { for (let n = node; n; n = parentOf(n)) { if (n === root) return true; } return false; };
@@ -117,6 +130,8 @@ export const PROBE_SOURCE = String.raw`
       if (!found) return false;
     }
     if (spec.count && document.querySelectorAll(spec.count.css).length < spec.count.min) return false;
+    if (spec.none && spec.none.some((css) => document.querySelector(css))) return false;
+    if (spec.responded && !performance.getEntriesByType('resource').some((e) => e.name.includes(spec.responded) && e.responseEnd > 0)) return false;
     if (spec.images) {
       const root = document.querySelector(spec.images);
       if (!root) return false;

@@ -1,14 +1,30 @@
 // The figures measured on Quorvel after its first screen. Each one that needs a screen that is not
 // built yet reports why it could not be measured (shown as "n/a") instead of failing the run.
-import { Page } from 'playwright-core';
+import { CDPSession, Page } from 'playwright-core';
 
 import type { DemoServer } from '../demo-server/server';
 import { EMPLOYEE } from '../e2e/phone-browser';
-import { holdsNow, resources, tap, until, waitMark, watch } from './browser';
+import {
+  cpuRate,
+  CPU_SLOWDOWN,
+  holdsNow,
+  interactionToNextPaint,
+  resources,
+  tap,
+  until,
+  waitMark,
+  watch,
+} from './browser';
 import { HISTORY_ROWS, HOME_SCREEN, HOME_TILES, SELECTORS as S } from './selectors';
 
-/** A figure in milliseconds, or why it is missing. */
-export type Figure = { ms: number } | { na: string };
+/**
+ * A figure in milliseconds with the interaction to next paint of the taps it took (0: under the
+ * 16 ms that Event Timing reports), or why it is missing.
+ */
+export type Figure = { ms: number; inp: number } | { na: string };
+
+/** The long history is timed once this many days are on screen. */
+export const HISTORY_DAYS_SHOWN = 500;
 
 export interface QuorvelFigures {
   signInToTiles: Figure;
@@ -41,7 +57,7 @@ export function trackingFlagsOff(server: DemoServer): void {
 }
 
 /** Runs the flows after the sign-in form is on screen. */
-export async function quorvelFlows(page: Page): Promise<QuorvelFigures> {
+export async function quorvelFlows(page: Page, cdp: CDPSession): Promise<QuorvelFigures> {
   const out: QuorvelFigures = {
     signInToTiles: { na: 'not reached' },
     tileToRequest: { na: 'not reached' },
@@ -60,7 +76,7 @@ export async function quorvelFlows(page: Page): Promise<QuorvelFigures> {
   const tilesShown = 'ms' in signIn;
   out.tileToRequest = 'na' in signIn ? { na: signIn.na } : await tileToRequest(page);
   out.menuToHistory = await menuToHistory(page);
-  const history = await longHistory(page, 'ms' in out.menuToHistory, tilesShown);
+  const history = await longHistory(page, cdp, 'ms' in out.menuToHistory, tilesShown);
   out.historyLastPage = history.figure;
   out.historyPages = history.pages;
   out.historyDays = history.days;
@@ -79,6 +95,18 @@ async function fillIon(page: Page, name: string, value: string): Promise<void> {
   throw new Error(`could not type into the field "${name}"`);
 }
 
+/** Signs in from the sign-in form, untimed (to leave a stored session behind). */
+export async function signInOnly(page: Page): Promise<boolean> {
+  await fillIon(page, S.usernameName, EMPLOYEE.username);
+  await fillIon(page, S.passwordName, EMPLOYEE.password);
+  await page.getByRole('button', { name: 'Entrar' }).click({ timeout: 5000 });
+  if (!(await holdsNow(page, HOME_SCREEN, 10000))) {
+    return false;
+  }
+  await homeSettled(page);
+  return true;
+}
+
 async function signInToTiles(page: Page): Promise<Figure> {
   await fillIon(page, S.usernameName, EMPLOYEE.username);
   await fillIon(page, S.passwordName, EMPLOYEE.password);
@@ -87,7 +115,7 @@ async function signInToTiles(page: Page): Promise<Figure> {
   const tapAt = await tap(page, () => page.getByRole('button', { name: 'Entrar' }).click({ timeout: 5000 }));
   const shownAt = await waitMark(page, 'tiles', 10000);
   if (shownAt !== null) {
-    return { ms: shownAt - tapAt };
+    return { ms: shownAt - tapAt, inp: await interactionToNextPaint(page, [tapAt]) };
   }
   if (!(await holdsNow(page, HOME_SCREEN, 2000))) {
     return { na: 'the sign-in did not lead to the home screen' };
@@ -121,7 +149,10 @@ async function tileToRequest(page: Page): Promise<Figure> {
   }
   const sent = (await resources(page, S.clockingPath))[before];
   await noOverlay(page);
-  return { ms: (sent.requestStart || sent.startTime) - tapAt };
+  return {
+    ms: (sent.requestStart || sent.startTime) - tapAt,
+    inp: await interactionToNextPaint(page, [tapAt]),
+  };
 }
 
 async function menuToHistory(page: Page): Promise<Figure> {
@@ -129,17 +160,17 @@ async function menuToHistory(page: Page): Promise<Figure> {
   if ((await button.count()) === 0) {
     return { na: `no "${S.menuButtonName}" button in ${S.menuButtonScope}` };
   }
-  await button.click({ timeout: 5000 });
+  const taps = [await tap(page, () => button.click({ timeout: 5000 }))];
   const entry = { all: [S.menuHistory] };
   if (!(await holdsNow(page, entry, 1500))) {
     if (!(await holdsNow(page, { all: [S.menuGroup] }, 3000))) {
       return { na: `no side menu with "${S.menuGroup.text}" (${S.menuGroup.css})` };
     }
-    await page
-      .locator(S.menuGroup.css)
-      .filter({ hasText: S.menuGroup.text })
-      .first()
-      .click({ timeout: 5000 });
+    taps.push(
+      await tap(page, () =>
+        page.locator(S.menuGroup.css).filter({ hasText: S.menuGroup.text }).first().click({ timeout: 5000 }),
+      ),
+    );
     if (!(await holdsNow(page, entry, 3000))) {
       return { na: `no menu entry "${S.menuHistory.text}" (${S.menuHistory.css})` };
     }
@@ -152,7 +183,7 @@ async function menuToHistory(page: Page): Promise<Figure> {
   if (shownAt === null) {
     return { na: `the history shows no rows "${S.historyRows}"` };
   }
-  return { ms: shownAt - tapAt };
+  return { ms: shownAt - tapAt, inp: await interactionToNextPaint(page, [...taps, tapAt]) };
 }
 
 interface HistoryPage {
@@ -192,9 +223,14 @@ async function openHistory(page: Page, viaMenu: boolean, tiles: boolean): Promis
   return (await waitMark(page, 'rows-direct', 10000)) !== null;
 }
 
-/** Taps "Más registros" until the service has no older day; times the last page that added rows. */
+/**
+ * Taps "Más registros" until HISTORY_DAYS_SHOWN days are on screen, then times the next tap to its
+ * rows. Loading those pages is not what is measured, so it runs at the machine's own speed; the
+ * timed tap runs at the benchmark's slowdown like every other figure.
+ */
 async function longHistory(
   page: Page,
+  cdp: CDPSession,
   viaMenu: boolean,
   tiles: boolean,
 ): Promise<{ figure: Figure; pages: number[]; days: number }> {
@@ -213,42 +249,54 @@ async function longHistory(
   const countRows = () => page.evaluate<number>(`document.querySelectorAll(${rowsCss}).length`);
   let days = 0;
   let note = '';
-  for (let i = 0; i < 100; i++) {
-    const before = await countRows();
-    await page.evaluate(`window.__bench.track('rows-track', ${rowsCss})`);
-    const answer = page.waitForResponse((r) => r.url().includes(S.historyPagePath), { timeout: 10000 });
-    const tapAt = await tap(page, () => more.first().click({ timeout: 5000 }));
-    let json: HistoryPage;
-    try {
-      json = (await (await answer).json()) as HistoryPage;
-    } catch {
-      note = 'a page request failed';
-      break;
-    }
-    const added = rowsOf(json);
-    // The request leaves out the days already on screen.
-    days = Number(/\/(\d+)\/?(?:\?.*)?$/.exec((await answer).url())?.[1] ?? 0) + added.days;
-    if (added.rows === 0) {
+  let figure: Figure | null = null;
+  await cpuRate(cdp, 1);
+  try {
+    for (let i = 0; i < 200 && !figure; i++) {
+      const timed = days >= HISTORY_DAYS_SHOWN;
+      if (timed) {
+        await cpuRate(cdp, CPU_SLOWDOWN);
+      }
+      const before = await countRows();
+      await page.evaluate(`window.__bench.track('rows-track', ${rowsCss})`);
+      const answer = page.waitForResponse((r) => r.url().includes(S.historyPagePath), { timeout: 10000 });
+      const tapAt = await tap(page, () => more.first().click({ timeout: 5000 }));
+      let json: HistoryPage;
+      try {
+        json = (await (await answer).json()) as HistoryPage;
+      } catch {
+        note = 'a page request failed';
+        break;
+      }
+      const added = rowsOf(json);
+      // The request leaves out the days already on screen.
+      const shownBefore = Number(/\/(\d+)\/?(?:\?.*)?$/.exec((await answer).url())?.[1] ?? 0);
+      if (added.rows === 0) {
+        await page.evaluate("window.__bench.cancel('rows-track')");
+        note = `the service ran out of days at ${shownBefore}, before ${HISTORY_DAYS_SHOWN} were shown`;
+        break;
+      }
+      const target = before + added.rows;
+      let shownAt: number | null = null;
+      const log = "window.__bench.marks['rows-track']";
+      if (await until(page, `${log}[${log}.length - 1][1] >= ${target}`, 10000)) {
+        shownAt = await page.evaluate<number>(`${log}.find((e) => e[1] >= ${target})[0]`);
+      } else {
+        note = `the rows on screen did not grow by ${added.rows} (selector "${S.historyRows}")`;
+      }
       await page.evaluate("window.__bench.cancel('rows-track')");
-      break;
+      if (shownAt === null) {
+        break;
+      }
+      days = shownBefore + added.days;
+      pages.push(shownAt - tapAt);
+      if (timed) {
+        figure = { ms: shownAt - tapAt, inp: await interactionToNextPaint(page, [tapAt]) };
+      }
+      await noOverlay(page, 100);
     }
-    const target = before + added.rows;
-    let shownAt: number | null = null;
-    const log = "window.__bench.marks['rows-track']";
-    if (await until(page, `${log}[${log}.length - 1][1] >= ${target}`, 10000)) {
-      shownAt = await page.evaluate<number>(`${log}.find((e) => e[1] >= ${target})[0]`);
-    } else {
-      note = `the rows on screen did not grow by ${added.rows} (selector "${S.historyRows}")`;
-    }
-    await page.evaluate("window.__bench.cancel('rows-track')");
-    if (shownAt === null) {
-      break;
-    }
-    pages.push(shownAt - tapAt);
-    await noOverlay(page, 100);
+  } finally {
+    await cpuRate(cdp, CPU_SLOWDOWN);
   }
-  if (!pages.length) {
-    return { figure: { na: note || 'no older page was shown' }, pages, days };
-  }
-  return { figure: { ms: pages[pages.length - 1] }, pages, days };
+  return { figure: figure ?? { na: note || 'no older page was shown' }, pages, days };
 }

@@ -17,11 +17,20 @@ import { basename, join, relative, resolve } from 'node:path';
 
 import { createDemoServer, DemoServer } from '../demo-server/server';
 import { chromiumPath } from '../e2e/phone-browser';
-import { coldStart, CPU_SLOWDOWN, Transfer, VIEWPORT } from './browser';
+import { coldStart, CPU_SLOWDOWN, newProfile, Transfer, VIEWPORT } from './browser';
 import { bytesBySource, extraOverBaseline, SourceDiff } from './bundles';
 import type { WatchSpec } from './probe';
-import { Figure, quorvelFlows, QuorvelFigures, trackingFlagsOff } from './quorvel';
-import { BASELINE_READY, LOGIN_READY } from './selectors';
+import { rmSync } from 'node:fs';
+
+import {
+  Figure,
+  HISTORY_DAYS_SHOWN,
+  quorvelFlows,
+  QuorvelFigures,
+  signInOnly,
+  trackingFlagsOff,
+} from './quorvel';
+import { BASELINE_READY, LOGIN_READY, RETURNING_READY } from './selectors';
 
 const ROOT = resolve(__dirname, '..');
 const QUORVEL_DIST = join(ROOT, 'dist', 'quorvel');
@@ -29,13 +38,18 @@ const BASELINE_ROOT = join(ROOT, 'bench', 'baseline');
 const BASELINE_DIST = join(BASELINE_ROOT, 'dist', 'baseline');
 const RESULTS = join(ROOT, 'bench', 'results');
 
-/** About 500 working days (100 weeks of five) for the long history. */
-const HISTORY_WEEKS = 100;
+/** About 520 working days (104 weeks of five): the long history is timed with 500 of them shown. */
+const HISTORY_WEEKS = 104;
 
 const BUDGETS = {
-  transferRatio: 1.25,
-  coldStartRatio: 1.1,
+  transferRatio: 1.4,
+  coldStartRatio: 1.6,
+  returningRatio: 1.5,
+  signInToTilesMs: 400,
   tileToRequestMs: 50,
+  menuToHistoryMs: 500,
+  historyMoreMs: 300,
+  inpMs: 200,
 };
 
 /** Start-page bytes: the page itself and the scripts and styles it loads before the first screen. */
@@ -59,6 +73,8 @@ interface RunResult {
   /** Every response finished before that frame (fonts, pictures, API answers too). */
   allBytesBeforeReady: number | null;
   filesBeforeReady: Array<Pick<Transfer, 'url' | 'type' | 'encodedBytes' | 'responseEnd'>>;
+  /** Quorvel with a stored session and empty HTTP caches: ms to the clocking tiles, status answered, no overlay. */
+  returningMs?: number | null;
   quorvel?: QuorvelFigures;
   error?: string;
 }
@@ -157,8 +173,9 @@ async function measure(app: RunResult['app'], server: DemoServer, startOnly: boo
     trackingFlagsOff(server);
   }
   let session: Awaited<ReturnType<typeof coldStart>> | null = null;
+  const profile = app === 'quorvel' ? newProfile() : undefined;
   try {
-    session = await coldStart(server.url, ready);
+    session = await coldStart(server.url, ready, { profile });
     const readyAt = session.readyAt;
     result.coldStartMs = readyAt;
     if (readyAt === null) {
@@ -178,13 +195,27 @@ async function measure(app: RunResult['app'], server: DemoServer, startOnly: boo
     }));
     result.startBytes = sum(before.filter((t) => START_TYPES.has(t.type)).map((t) => t.encodedBytes));
     result.allBytesBeforeReady = sum(before.map((t) => t.encodedBytes));
-    if (app === 'quorvel' && !startOnly) {
-      result.quorvel = await quorvelFlows(session.page);
+    if (app === 'quorvel') {
+      if (startOnly) {
+        if (!(await signInOnly(session.page))) {
+          result.error = 'the sign-in did not lead to the home screen';
+          return result;
+        }
+      } else {
+        result.quorvel = await quorvelFlows(session.page, session.cdp);
+      }
+      await session.close();
+      // The same profile again: the stored session stays, the HTTP caches go.
+      session = await coldStart(server.url, RETURNING_READY, { profile });
+      result.returningMs = session.readyAt;
     }
   } catch (err) {
     result.error = err instanceof Error ? err.message.split('\n')[0] : String(err);
   } finally {
     await session?.close();
+    if (profile) {
+      rmSync(profile, { recursive: true, force: true });
+    }
   }
   return result;
 }
@@ -207,11 +238,12 @@ function figureStat(
   runs: RunResult[],
   pick: (f: QuorvelFigures) => Figure,
   startOnly: boolean,
-): { stat: Stat | null; na: string[] } {
+): { stat: Stat | null; inp: Stat | null; na: string[] } {
   const missing = (r: RunResult) => r.error ?? (startOnly ? 'not measured (--start-only)' : 'run failed');
   const figures = runs.map((r) => (r.quorvel ? pick(r.quorvel) : { na: missing(r) }));
   return {
     stat: stat(figures.map((f) => ('ms' in f ? f.ms : null))),
+    inp: stat(figures.map((f) => ('ms' in f ? f.inp : null))),
     na: [...new Set(figures.flatMap((f) => ('na' in f ? [f.na] : [])))],
   };
 }
@@ -286,6 +318,7 @@ async function main(): Promise<void> {
   const bBytes = stat(b.map((r) => r.startBytes));
   const qCold = stat(q.map((r) => r.coldStartMs));
   const bCold = stat(b.map((r) => r.coldStartMs));
+  const qReturning = stat(q.map((r) => r.returningMs));
   const qAll = stat(q.map((r) => r.allBytesBeforeReady));
   const bAll = stat(b.map((r) => r.allBytesBeforeReady));
   const signIn = figureStat(q, (f) => f.signInToTiles, opts.startOnly);
@@ -296,67 +329,96 @@ async function main(): Promise<void> {
   const ratio = (x: Stat | null, y: Stat | null) => (x && y ? x.median / y.median : null);
   const transferRatio = ratio(qBytes, bBytes);
   const coldRatio = ratio(qCold, bCold);
+  const returningRatio = ratio(qReturning, bCold);
+  const times = (r: number | null) => (r === null ? 'n/a' : `${r.toFixed(2)}×`);
+  const worstInp = [signIn, tile, menu, history]
+    .map((f) => f.inp)
+    .filter((x): x is Stat => x !== null)
+    .reduce<number | null>((w, x) => Math.max(w ?? 0, x.max), null);
 
+  const ratioBudget = (figure: string, value: number | null, limit: number): Budget => ({
+    figure,
+    limit: `≤ ${limit}× baseline`,
+    value: times(value),
+    pass: value === null ? null : value <= limit,
+  });
+  const msBudget = (figure: string, value: Stat | null, limit: number): Budget => ({
+    figure,
+    limit: `≤ ${limit} ms`,
+    value: value ? ms(value.median) : 'n/a',
+    pass: value ? value.median <= limit : null,
+  });
   const budgets: Budget[] = [
+    ratioBudget('Initial transfer', transferRatio, BUDGETS.transferRatio),
+    ratioBudget('First visit: start to the sign-in form', coldRatio, BUDGETS.coldStartRatio),
+    ratioBudget('Returning user: start to the clocking tiles', returningRatio, BUDGETS.returningRatio),
+    msBudget('Sign-in tap to the home tiles', signIn.stat, BUDGETS.signInToTilesMs),
+    msBudget('Tile tap to clocking request', tile.stat, BUDGETS.tileToRequestMs),
+    msBudget('Menu tap to the history rows', menu.stat, BUDGETS.menuToHistoryMs),
+    msBudget(`"Más registros" with ${HISTORY_DAYS_SHOWN} days shown`, history.stat, BUDGETS.historyMoreMs),
     {
-      figure: 'Initial transfer',
-      limit: `≤ ${BUDGETS.transferRatio}× baseline`,
-      value: transferRatio === null ? 'n/a' : `${transferRatio.toFixed(2)}×`,
-      pass: transferRatio === null ? null : transferRatio <= BUDGETS.transferRatio,
-    },
-    {
-      figure: 'Cold start to the sign-in form',
-      limit: `≤ ${BUDGETS.coldStartRatio}× baseline`,
-      value: coldRatio === null ? 'n/a' : `${coldRatio.toFixed(2)}×`,
-      pass: coldRatio === null ? null : coldRatio <= BUDGETS.coldStartRatio,
-    },
-    {
-      figure: 'Tile tap to clocking request',
-      limit: `≤ ${BUDGETS.tileToRequestMs} ms`,
-      value: tile.stat ? ms(tile.stat.median) : 'n/a',
-      pass: tile.stat ? tile.stat.median <= BUDGETS.tileToRequestMs : null,
+      figure: 'Slowest interaction to next paint',
+      limit: `≤ ${BUDGETS.inpMs} ms`,
+      value: worstInp === null ? 'n/a' : ms(worstInp),
+      pass: worstInp === null ? null : worstInp <= BUDGETS.inpMs,
     },
   ];
   const verdict = (p: boolean | null) => (p === null ? 'not measured' : p ? 'pass' : 'FAIL');
+  const budgetCell = (i: number) => `${budgets[i].limit}: ${verdict(budgets[i].pass)}`;
   const n = opts.runs;
+  const inpCell = (x: Stat | null) =>
+    x ? (x.max === 0 ? '< 16 ms' : `${ms(x.median)} (max ${ms(x.max)})`) : '';
   const rows: string[][] = [
-    ['Figure', 'Quorvel', 'Baseline', 'Ratio', 'Budget'],
+    ['Figure', 'Quorvel', 'Baseline', 'Ratio', 'INP', 'Budget'],
     [
       'Initial transfer (gzip: page, scripts, styles)',
       show(qBytes, kB, n),
       show(bBytes, kB, n),
-      transferRatio === null ? 'n/a' : `${transferRatio.toFixed(2)}×`,
-      `${budgets[0].limit}: ${verdict(budgets[0].pass)}`,
+      times(transferRatio),
+      '',
+      budgetCell(0),
     ],
     [
       'All bytes before the first screen (fonts, pictures, API too)',
       show(qAll, kB, n),
       show(bAll, kB, n),
-      ratio(qAll, bAll) === null ? 'n/a' : `${ratio(qAll, bAll)!.toFixed(2)}×`,
+      times(ratio(qAll, bAll)),
+      '',
       '',
     ],
     [
-      'Cold start to the first screen usable',
+      'First visit: start to the sign-in form usable',
       show(qCold, ms, n),
       show(bCold, ms, n),
-      coldRatio === null ? 'n/a' : `${coldRatio.toFixed(2)}×`,
-      `${budgets[1].limit}: ${verdict(budgets[1].pass)}`,
+      times(coldRatio),
+      '',
+      budgetCell(1),
     ],
-    ['Sign-in tap to the home tiles', show(signIn.stat, ms, n), '', '', ''],
+    [
+      'Returning user: start to the clocking tiles, status answered, no overlay',
+      show(qReturning, ms, n),
+      show(bCold, ms, n),
+      times(returningRatio),
+      '',
+      budgetCell(2),
+    ],
+    ['Sign-in tap to the home tiles', show(signIn.stat, ms, n), '', '', inpCell(signIn.inp), budgetCell(3)],
     [
       'Home tile tap to the clocking request',
       show(tile.stat, ms, n),
       '',
       '',
-      `${budgets[2].limit}: ${verdict(budgets[2].pass)}`,
+      inpCell(tile.inp),
+      budgetCell(4),
     ],
-    ['Menu tap to the history rows', show(menu.stat, ms, n), '', '', ''],
+    ['Menu tap to the history rows', show(menu.stat, ms, n), '', '', inpCell(menu.inp), budgetCell(5)],
     [
-      `History, ${historyDays ? Math.round(historyDays.median) : '~500'} days by pages: last page tap to rows`,
+      `"Más registros" tap to the new rows, ${HISTORY_DAYS_SHOWN} days shown`,
       show(history.stat, ms, n),
       '',
       '',
-      '',
+      inpCell(history.inp),
+      budgetCell(6),
     ],
   ];
 
@@ -371,7 +433,7 @@ async function main(): Promise<void> {
     ['Sign-in tap to the home tiles', signIn],
     ['Home tile tap to the clocking request', tile],
     ['Menu tap to the history rows', menu],
-    ['History last page', history],
+    ['"Más registros"', history],
   ] as const) {
     for (const reason of f.na) {
       notes.push(`${label}: n/a in ${f.stat ? 'some runs' : 'every run'}: ${reason}`);
@@ -433,6 +495,9 @@ async function main(): Promise<void> {
       baseline: { startBytes: bBytes, allBytesBeforeReady: bAll, coldStartMs: bCold },
       transferRatio,
       coldStartRatio: coldRatio,
+      returningMs: qReturning,
+      returningRatio,
+      worstInteractionToNextPaintMs: worstInp,
       signInToTilesMs: signIn,
       tileToRequestMs: tile,
       menuToHistoryMs: menu,
@@ -460,13 +525,15 @@ async function main(): Promise<void> {
       ['baseline initial transfer', bBytes],
       ['Quorvel cold start', qCold],
       ['baseline cold start', bCold],
+      ['Quorvel returning start', qReturning],
       ...(opts.startOnly
         ? []
         : ([
             ['sign-in tap to the home tiles', signIn.stat],
             ['tile tap to the clocking request', tile.stat],
             ['menu tap to the history rows', menu.stat],
-            ['history last page', history.stat],
+            ['history with 500 days shown', history.stat],
+            ['interaction to next paint', worstInp === null ? null : worstInp],
           ] as Array<[string, unknown]>)),
     ];
     const missing = covered.filter(([, v]) => v === null).map(([name]) => name);

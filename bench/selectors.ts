@@ -58,6 +58,13 @@ export const HOME_TILES: WatchSpec = {
   images: SELECTORS.tilePanel,
 };
 
+/** A returning user's first screen: the tiles with their pictures, the status answered, no overlay. */
+export const RETURNING_READY: WatchSpec = {
+  ...HOME_TILES,
+  none: [SELECTORS.overlay],
+  responded: SELECTORS.statusPath,
+};
+
 export const HOME_SCREEN: WatchSpec = { all: [SELECTORS.homeScreen] };
 
 export const HISTORY_ROWS: WatchSpec = {
