@@ -312,9 +312,11 @@ export async function throughOverlay(
 ): Promise<void> {
   const before = await overlaysShown(page);
   await action();
-  await eventually('a loading overlay put up by the action', () => overlaysShown(page), timeoutMs).toBeGreaterThan(
-    before,
-  );
+  await eventually(
+    'a loading overlay put up by the action',
+    () => overlaysShown(page),
+    timeoutMs,
+  ).toBeGreaterThan(before);
   await eventually('no loading overlay left', () => overlayCount(page), timeoutMs).toBe(0);
 }
 
