@@ -1,6 +1,5 @@
 // Shared by the vacation and compensation-hours end-to-end tests: a known calendar, seeded
 // records and ways to read the year groups.
-import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
 import {
@@ -118,6 +117,11 @@ export async function background(locator: Locator): Promise<string> {
   return locator.evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
+/** The background colour of every shown row of the year groups, top to bottom. */
+export async function rowBackgrounds(page: Page): Promise<string[]> {
+  return Promise.all((await page.locator('.period-row').all()).map((row) => background(row)));
+}
+
 export const ROW_COLOURS = {
   white: 'rgb(255, 255, 255)',
   yellow: 'rgb(255, 238, 186)',
@@ -135,6 +139,11 @@ export async function cancelIcon(row: Locator): Promise<{ name: string; style: s
     name: String((el as HTMLElement & { name?: string }).name ?? ''),
     style: ['iconCancelPetition', 'iconCancelApproved'].find((c) => el.classList.contains(c)) ?? '',
   }));
+}
+
+/** The cancel icon of every shown row of the year groups, top to bottom. */
+export async function rowCancelIcons(page: Page): Promise<Array<{ name: string; style: string } | null>> {
+  return Promise.all((await page.locator('.period-row').all()).map((row) => cancelIcon(row)));
 }
 
 export async function alertTexts(page: Page): Promise<{ header: string; sub: string; message: string }> {

@@ -5,13 +5,14 @@ import {
   THIS_YEAR,
   poisonedStates,
   ROW_COLOURS,
-  background,
-  cancelIcon,
+  answeredSince,
   compensationItem,
   groups,
   openListScreen,
   overlayGone,
   posts,
+  rowBackgrounds,
+  rowCancelIcons,
   rows,
   seedCompensationHours,
   tapAlertButton,
@@ -20,7 +21,18 @@ import {
 import { COMPENSATION_HOURS_STATES, pendingAbsenceRequests } from '../demo-server/absences-data';
 import { CONNECTION_ERROR, nothingInjected, PAYLOAD, TRANSPORT_FAULTS } from './faults';
 import { pickDate, pickTime } from './pickers';
-import { AppSession, EMPLOYEE, freshSession, startApp, toastTexts, waitForToast } from './harness';
+import {
+  AppSession,
+  dismissToasts,
+  EMPLOYEE,
+  eventually,
+  freshSession,
+  holdStill,
+  overlayCount,
+  startApp,
+  toastTexts,
+  waitForToast,
+} from './harness';
 
 describe('compensation-hours requests', () => {
   let s: AppSession;
@@ -43,16 +55,26 @@ describe('compensation-hours requests', () => {
       'app-compensation-hours',
       '/compensation-hours/list',
     );
-  const listLoads = () => s.server.requestsTo('/compensation-hours/list', 'GET').length;
+  const LIST = '/compensation-hours/list';
+  const STATES = '/compensation-hours/list-compensation-hours-states';
+  const listLoads = () => s.server.requestsTo(LIST, 'GET').length;
+  /** Waits for the list asked for after `loads` earlier loads to be answered and its overlay to close. */
+  const reloaded = (loads: number) => overlayGone(s.page, () => answeredSince(s.server, LIST, loads, 'GET'));
+  /** After the toast of a failed request: the failure has been handled, its overlay must go. */
+  const overlayClosed = () => eventually('no loading overlay left', () => overlayCount(s.page)).toBe(0);
   const totals = async () =>
     (await s.page.locator('.total-heap, .available, .consumed').allTextContents()).map((t) => t.trim());
   const rowOf = (day: string) => s.page.locator('.period-row', { hasText: day });
 
   it('asks for states and list with one empty query parameter', async () => {
     await open();
-    const urls = s.server.requests.filter((r) => r.method === 'GET').map((r) => r.url);
-    expect(urls).toContain('/api/compensation-hours/list-compensation-hours-states?=');
-    expect(urls).toContain('/api/compensation-hours/list?=');
+    const urls = () => s.server.requests.filter((r) => r.method === 'GET').map((r) => r.url);
+    await eventually('the states asked for with one empty query parameter', urls).toContain(
+      '/api/compensation-hours/list-compensation-hours-states?=',
+    );
+    await eventually('the list asked for with one empty query parameter', urls).toContain(
+      '/api/compensation-hours/list?=',
+    );
   });
 
   it('shows the totals in the latest group: credited, available and consumed over every year', async () => {
@@ -72,8 +94,14 @@ describe('compensation-hours requests', () => {
       }),
     ]);
     await open();
-    expect(await totals()).toEqual(['Horas totales: 10:00h', 'Disponible: 07:30h', 'Consumidas: 02:30h']);
-    expect(await s.page.locator('.section-title').allTextContents()).toEqual(['Horas Compensatorias']);
+    await eventually('the totals over every year in the latest group', totals).toEqual([
+      'Horas totales: 10:00h',
+      'Disponible: 07:30h',
+      'Consumidas: 02:30h',
+    ]);
+    await eventually('the one section title', () =>
+      s.page.locator('.section-title').allTextContents(),
+    ).toEqual(['Horas Compensatorias']);
   });
 
   it('counts last year in the consumed time, shows a negative balance and hides totals with the group', async () => {
@@ -90,17 +118,27 @@ describe('compensation-hours requests', () => {
       transform: (json) => ({ ...(json as object), TotalHeap: null }),
     });
     await open();
-    expect(await groups(s.page)).toEqual([
+    await eventually('this year expanded and last year collapsed', () => groups(s.page)).toEqual([
       { year: '2026', expanded: true },
       { year: '2025', expanded: false },
     ]);
-    expect(await totals()).toEqual(['Horas totales: 00:00h', 'Disponible: -02:30h', 'Consumidas: 02:30h']);
+    await eventually('the totals with a negative balance', totals).toEqual([
+      'Horas totales: 00:00h',
+      'Disponible: -02:30h',
+      'Consumidas: 02:30h',
+    ]);
 
     // The totals belong to the first group only.
     await yearGroup(s.page, 2025).locator('.year-button').click();
+    await eventually('both years expanded after the first tap', () => groups(s.page)).toEqual([
+      { year: '2026', expanded: true },
+      { year: '2025', expanded: true },
+    ]);
     await yearGroup(s.page, 2026).locator('.year-button').click();
-    expect(await totals()).toEqual([]);
-    expect(await rows(s.page)).toEqual([['Aprobada', '10/11/25', '09:00', '11:00', '02:00', '']]);
+    await eventually('no totals once the first group is closed', totals).toEqual([]);
+    await eventually('only the rows of last year', () => rows(s.page)).toEqual([
+      ['Aprobada', '10/11/25', '09:00', '11:00', '02:00', ''],
+    ]);
   });
 
   it('shows rows with day, times, duration, colours by state and the cancel icon', async () => {
@@ -118,9 +156,11 @@ describe('compensation-hours requests', () => {
       ),
     );
     await open();
-    const shown = await rows(s.page);
-    expect(shown[0]).toEqual(['Nueva', '01/07/26', '09:05', '10:35', '01:30', '']);
-    expect(shown.map((r) => r[0])).toEqual([
+    await eventually(
+      'the first row with its day, times and duration',
+      async () => (await rows(s.page))[0],
+    ).toEqual(['Nueva', '01/07/26', '09:05', '10:35', '01:30', '']);
+    await eventually('every state named', async () => (await rows(s.page)).map((r) => r[0])).toEqual([
       'Nueva',
       'Pendiente de aprobación',
       'En revisión',
@@ -132,8 +172,7 @@ describe('compensation-hours requests', () => {
       'Cancelada',
       '',
     ]);
-    const all = await s.page.locator('.period-row').all();
-    expect(await Promise.all(all.map((r) => background(r)))).toEqual([
+    await eventually('the row colours by state', () => rowBackgrounds(s.page)).toEqual([
       ROW_COLOURS.white,
       ROW_COLOURS.white,
       ROW_COLOURS.yellow,
@@ -147,7 +186,7 @@ describe('compensation-hours requests', () => {
       ROW_COLOURS.white,
     ]);
     const withdraw = { name: 'close', style: 'iconCancelPetition' };
-    expect(await Promise.all(all.map((r) => cancelIcon(r)))).toEqual([
+    await eventually('the cancel icons by state', () => rowCancelIcons(s.page)).toEqual([
       withdraw,
       withdraw,
       withdraw,
@@ -167,8 +206,7 @@ describe('compensation-hours requests', () => {
       compensationItem({ start: '2026-06-10T16:00:00', end: '2026-06-10T17:00:00' }),
     ]);
     await open();
-    const all = await s.page.locator('.period-row').all();
-    expect(await Promise.all(all.map((r) => cancelIcon(r)))).toEqual([
+    await eventually('an icon on the later item only', () => rowCancelIcons(s.page)).toEqual([
       null,
       { name: 'close', style: 'iconCancelPetition' },
     ]);
@@ -179,6 +217,10 @@ describe('compensation-hours requests', () => {
       json: { Success: true, Message: null, TotalHeap: 600 },
     });
     await open();
+    await eventually('the section title', () => s.page.locator('.section-title').allTextContents()).toEqual([
+      'Horas Compensatorias',
+    ]);
+    await holdStill(s.page, 300, 'a year group or a total drawn for an answer without items');
     expect(await groups(s.page)).toEqual([]);
     expect(await totals()).toEqual([]);
   });
@@ -188,7 +230,10 @@ describe('compensation-hours requests', () => {
       json: poisonedStates(COMPENSATION_HOURS_STATES),
     });
     await open();
-    expect((await rows(s.page)).map((r) => r[0])).toContain(`Aprobada${PAYLOAD}`);
+    await eventually('the poisoned state name shown as text', async () =>
+      (await rows(s.page)).map((r) => r[0]),
+    ).toContain(`Aprobada${PAYLOAD}`);
+    await holdStill(s.page, 300, 'the injected markup loading or running');
     expect(await nothingInjected(s.page)).toBe(true);
   });
 
@@ -228,7 +273,9 @@ describe('compensation-hours requests', () => {
 
     async function tickAllDay() {
       await allDay().click();
-      await expect.poll(() => s.page.locator('app-time-picker').count()).toBe(0);
+      await eventually('no time inputs for a whole day', () =>
+        s.page.locator('app-time-picker').count(),
+      ).toBe(0);
     }
 
     async function addWholeDay(day: number) {
@@ -238,34 +285,43 @@ describe('compensation-hours requests', () => {
     }
 
     it('refuses missing data: no day, or no end time for part of a day', async () => {
-      expect(await s.page.locator('.request-form h2').textContent()).toBe('Solicitar Horas');
+      await eventually('the form heading', () => s.page.locator('.request-form h2').textContent()).toBe(
+        'Solicitar Horas',
+      );
       await add().click();
       expect(await waitForToast(s.page, 'Faltan datos en el formulario')).toBe('danger');
       await pickDate(s.page, 'dateInput1', THIS_YEAR, JUNE, 12);
       await pickTime(s.page, 'hourInput1', '09:00');
-      await s.page.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 6000 });
+      // The next refusal must bring a toast of its own.
+      await dismissToasts(s.page);
       await add().click();
       expect(await waitForToast(s.page, 'Faltan datos en el formulario')).toBe('danger');
+      await holdStill(s.page, 300, 'a range added despite the refusal');
       expect(await s.page.locator('.range-row').count()).toBe(0);
     });
 
     it('refuses today at any hour and accepts tomorrow', async () => {
       await addWholeDay(10);
       expect(await waitForToast(s.page, 'La fecha tiene que ser posterior a la actual')).toBe('danger');
+      await holdStill(s.page, 300, 'a range added for today');
       expect(await s.page.locator('.range-row').count()).toBe(0);
       await pickDate(s.page, 'dateInput1', THIS_YEAR, JUNE, 11);
       await add().click();
-      await expect.poll(rangeRows).toEqual([['11/06/2026', 'Todo el día']]);
+      await eventually('the whole day of tomorrow added', rangeRows).toEqual([['11/06/2026', 'Todo el día']]);
     });
 
     it('hides the time inputs for a whole day, and the floating button hides the form without emptying it', async () => {
-      expect(await s.page.locator('app-time-picker').count()).toBe(2);
+      await eventually('both time inputs', () => s.page.locator('app-time-picker').count()).toBe(2);
       await allDay().click();
-      await expect.poll(() => s.page.locator('app-time-picker').count()).toBe(0);
+      await eventually('no time inputs for a whole day', () =>
+        s.page.locator('app-time-picker').count(),
+      ).toBe(0);
       await s.page.getByRole('button', { name: 'Ocultar solicitud' }).click();
-      await expect.poll(() => s.page.locator('.request-form').count()).toBe(0);
+      await eventually('the form hidden', () => s.page.locator('.request-form').count()).toBe(0);
       await s.page.getByRole('button', { name: 'Nueva solicitud' }).click();
-      await expect.poll(() => allDay().getAttribute('aria-checked')).toBe('true');
+      await eventually('the whole-day box still ticked', () => allDay().getAttribute('aria-checked')).toBe(
+        'true',
+      );
     });
 
     it('sends whole days without times and parts of a day as entered, then reloads', async () => {
@@ -276,12 +332,16 @@ describe('compensation-hours requests', () => {
       await tickAllDay();
       await add().click();
       // The form starts afresh after each range and stays open.
-      await expect.poll(() => s.page.locator('input[name="dateInput1"]').inputValue()).toBe('');
-      await expect.poll(() => allDay().getAttribute('aria-checked')).toBe('false');
+      await eventually('the day emptied', () => s.page.locator('input[name="dateInput1"]').inputValue()).toBe(
+        '',
+      );
+      await eventually('the whole-day box cleared', () => allDay().getAttribute('aria-checked')).toBe(
+        'false',
+      );
       await addHours(12, '09:30', '11:45');
       await addHours(16, '16:05', '17:00');
       await s.page.locator('.range-row').nth(2).getByRole('button', { name: 'Eliminar rango' }).click();
-      await expect.poll(rangeRows).toEqual([
+      await eventually('the two ranges left', rangeRows).toEqual([
         ['11/06/2026', 'Todo el día'],
         ['12/06/2026', '09:30', '11:45'],
       ]);
@@ -297,7 +357,7 @@ describe('compensation-hours requests', () => {
         TotalMinutes: 0,
         TotalWorkdayMinutes: 0,
       });
-      expect(posts(s.server)).toEqual([
+      await eventually('the one request sent', () => posts(s.server)).toEqual([
         {
           url: '/api/compensation-hours/request',
           body: JSON.stringify({
@@ -308,15 +368,19 @@ describe('compensation-hours requests', () => {
           }),
         },
       ]);
-      await expect.poll(listLoads).toBe(loads + 1);
-      await overlayGone(s.page);
-      await expect.poll(() => s.page.locator('.request-form').count()).toBe(0);
-      expect(await rows(s.page)).toEqual([
+      await eventually('the list loaded once more', listLoads).toBe(loads + 1);
+      await reloaded(loads);
+      await eventually('the form hidden', () => s.page.locator('.request-form').count()).toBe(0);
+      await eventually('the reloaded rows', () => rows(s.page)).toEqual([
         ['Pendiente de aprobación', '11/06/26', '08:00', '16:00', '08:00', ''],
         ['Pendiente de aprobación', '12/06/26', '09:30', '11:45', '02:15', ''],
         ['Aprobada', '15/06/26', '09:00', '11:00', '02:00', ''],
       ]);
-      expect(await totals()).toEqual(['Horas totales: 10:00h', 'Disponible: -02:15h', 'Consumidas: 12:15h']);
+      await eventually('the reloaded totals', totals).toEqual([
+        'Horas totales: 10:00h',
+        'Disponible: -02:15h',
+        'Consumidas: 12:15h',
+      ]);
       const tasks = pendingAbsenceRequests(s.server.state, 'supervisor').filter(
         (t) => t.kind === 'compensation-hours',
       );
@@ -325,17 +389,20 @@ describe('compensation-hours requests', () => {
 
     it('accepts an end before the start and sends it; the refusal keeps the form', async () => {
       await addHours(12, '10:00', '08:30');
-      await expect.poll(rangeRows).toEqual([['12/06/2026', '10:00', '08:30']]);
+      await eventually('the range as entered', rangeRows).toEqual([['12/06/2026', '10:00', '08:30']]);
       await send().click();
       expect(
         await waitForToast(s.page, 'Error: La hora de fin tiene que ser posterior a la hora de inicio'),
       ).toBe('danger');
-      expect(JSON.parse(posts(s.server)[0].body).Ranges[0]).toMatchObject({
+      await eventually('the range sent as entered', () => {
+        const [sent] = posts(s.server);
+        return sent && JSON.parse(sent.body).Ranges[0];
+      }).toMatchObject({
         TimeStart: '10:00',
         TimeEnd: '08:30',
       });
-      await overlayGone(s.page);
-      await expect.poll(rangeRows).toEqual([['12/06/2026', '10:00', '08:30']]);
+      await overlayGone(s.page, () => answeredSince(s.server, '/compensation-hours/request', 0, 'POST'));
+      await eventually('the range kept', rangeRows).toEqual([['12/06/2026', '10:00', '08:30']]);
     });
 
     it('tells the user when the service skipped a range that clashes with another request', async () => {
@@ -347,8 +414,8 @@ describe('compensation-hours requests', () => {
           'Algún rango no se ha solicitado porque ya hay otra solicitud que coincide con alguna de las fechas',
         ),
       ).toBe('danger');
-      await overlayGone(s.page);
-      await expect.poll(() => s.page.locator('.request-form').count()).toBe(0);
+      await overlayGone(s.page, () => answeredSince(s.server, '/compensation-hours/request', 0, 'POST'));
+      await eventually('the form hidden', () => s.page.locator('.request-form').count()).toBe(0);
     });
 
     it.each(TRANSPORT_FAULTS)(
@@ -358,9 +425,9 @@ describe('compensation-hours requests', () => {
         await addWholeDay(11);
         await send().click();
         expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
-        await overlayGone(s.page);
-        await expect.poll(rangeRows).toEqual([['11/06/2026', 'Todo el día']]);
-        await expect.poll(() => send().isEnabled()).toBe(true);
+        await overlayClosed();
+        await eventually('the range kept', rangeRows).toEqual([['11/06/2026', 'Todo el día']]);
+        await eventually('"Enviar" enabled again', () => send().isEnabled()).toBe(true);
       },
     );
   });
@@ -385,15 +452,15 @@ describe('compensation-hours requests', () => {
       await rowOf('15/06/26').locator('button.cancel-button').click();
       await tapAlertButton(s.page, 'Aceptar');
       expect(await waitForToast(s.page, 'La solicitud se ha retirado correctamente')).toBe('success');
-      expect(posts(s.server)).toEqual([
+      await eventually('the one withdrawal sent', () => posts(s.server)).toEqual([
         {
           url: '/api/compensation-hours/remove-compensation-hours-request',
           body: JSON.stringify({ CompensationHourId: pending.Id }),
         },
       ]);
-      await expect.poll(listLoads).toBe(loads + 1);
-      await overlayGone(s.page);
-      await expect.poll(() => rowOf('15/06/26').count()).toBe(0);
+      await eventually('the list loaded once more', listLoads).toBe(loads + 1);
+      await reloaded(loads);
+      await eventually('the withdrawn item gone', () => rowOf('15/06/26').count()).toBe(0);
     });
 
     it('asks for the cancellation of an approved item', async () => {
@@ -402,17 +469,17 @@ describe('compensation-hours requests', () => {
       await rowOf('16/06/26').locator('button.cancel-button').click();
       await tapAlertButton(s.page, 'Aceptar');
       expect(await waitForToast(s.page, 'Solicitud enviada')).toBe('success');
-      expect(posts(s.server)).toEqual([
+      await eventually('the one cancellation request sent', () => posts(s.server)).toEqual([
         {
           url: '/api/compensation-hours/request-cancel',
           body: JSON.stringify({ CompensationHourId: approved.Id }),
         },
       ]);
-      await expect.poll(listLoads).toBe(loads + 1);
-      await overlayGone(s.page);
-      await expect
-        .poll(async () => (await rowOf('16/06/26').locator('ion-col').first().textContent())?.trim())
-        .toBe('Cancelación solicitada');
+      await eventually('the list loaded once more', listLoads).toBe(loads + 1);
+      await reloaded(loads);
+      await eventually('the item waiting for its cancellation', async () =>
+        (await rowOf('16/06/26').locator('ion-col').first().textContent())?.trim(),
+      ).toBe('Cancelación solicitada');
     });
 
     it.each([
@@ -425,7 +492,7 @@ describe('compensation-hours requests', () => {
       await rowOf(day).locator('button.cancel-button').click();
       await tapAlertButton(s.page, 'Aceptar');
       expect(await waitForToast(s.page, 'Error: Plazo cerrado')).toBe('danger');
-      await expect.poll(listLoads).toBe(loads + 1);
+      await eventually('the list loaded once more', listLoads).toBe(loads + 1);
     });
 
     describe.each(TRANSPORT_FAULTS)('after %s', (_label, spec) => {
@@ -439,25 +506,30 @@ describe('compensation-hours requests', () => {
         await rowOf(day).locator('button.cancel-button').click();
         await tapAlertButton(s.page, 'Aceptar');
         expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
-        await expect.poll(listLoads).toBe(loads + 1);
-        await overlayGone(s.page);
+        await eventually('the list loaded once more', listLoads).toBe(loads + 1);
+        await reloaded(loads);
       });
 
       it('of the list: the overlay closes, the connection error shows once, no group', async () => {
-        s.server.override('GET', '/compensation-hours/list', spec);
+        s.server.override('GET', LIST, spec);
         await s.page.goto('/compensation-hours');
         expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
-        await overlayGone(s.page);
+        await overlayClosed();
+        // The states are answered: nothing else can bring a group or a second toast.
+        await eventually('the states answered', () => answeredSince(s.server, STATES)).toBe(true);
+        await holdStill(s.page, 300, 'a year group or a second toast');
         expect(await groups(s.page)).toEqual([]);
         expect(await toastTexts(s.page)).toEqual([CONNECTION_ERROR]);
       });
 
       it('of the states: the connection error shows, rows keep empty names', async () => {
-        s.server.override('GET', '/compensation-hours/list-compensation-hours-states', spec);
+        s.server.override('GET', STATES, spec);
         await s.page.goto('/compensation-hours');
         expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
-        await overlayGone(s.page);
-        expect((await rows(s.page)).map((r) => r[0])).toEqual(['', '']);
+        await overlayGone(s.page, () => answeredSince(s.server, LIST));
+        await eventually('both rows without state names', async () =>
+          (await rows(s.page)).map((r) => r[0]),
+        ).toEqual(['', '']);
       });
     });
   });
