@@ -5,8 +5,10 @@ import { pendingAbsenceRequests } from '../demo-server/tasks-source';
 import { CONNECTION_ERROR, hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   AppSession,
+  eventually,
   freshSession,
-  noOverlayLeft,
+  holdStill,
+  overlayCount,
   screenReady,
   startApp,
   SUPERVISOR,
@@ -88,12 +90,15 @@ describe('approvals', () => {
   const sendButton = () => s.page.locator('app-approvals').getByRole('button', { name: 'Enviar' });
 
   /**
-   * Waits until list request `n` has been handled and its overlay is gone. Chromium itself sends a
-   * GET again once when its connection is dropped, so more may have been recorded.
+   * Waits until list request `n` has been handled and its overlay is gone. The screen puts its
+   * overlay up before the request leaves, so a logged request and no overlay means the answer, or
+   * the failure, has been taken. Chromium itself sends a GET again once when its connection is
+   * dropped, so more may have been recorded; a dropped request is never answered, which is why
+   * this does not wait for an answer.
    */
   async function listShown(n: number): Promise<void> {
-    await expect.poll(() => lists().length).toBeGreaterThanOrEqual(n);
-    await expect.poll(() => s.page.locator('ion-loading').count()).toBe(0);
+    await eventually(`list request ${n} sent`, () => lists().length).toBeGreaterThanOrEqual(n);
+    await eventually('no loading overlay left', () => overlayCount(s.page)).toBe(0);
   }
 
   async function open(): Promise<void> {
@@ -131,12 +136,19 @@ describe('approvals', () => {
     await target.locator('ion-textarea textarea').fill(text);
   }
 
+  const alertGone = () => eventually('the alert closed', () => s.page.locator('ion-alert').count()).toBe(0);
+
   async function confirmSend(): Promise<void> {
     await sendButton().click();
     const alert = s.page.locator('ion-alert');
-    await expect.poll(() => alert.locator('.alert-title').textContent()).toBe('Enviar cambios');
-    expect(await alert.locator('.alert-message').textContent()).toBe('¿Desea enviar los cambios?');
+    await eventually('the confirmation title', () => alert.locator('.alert-title').textContent()).toBe(
+      'Enviar cambios',
+    );
+    await eventually('the confirmation question', () => alert.locator('.alert-message').textContent()).toBe(
+      '¿Desea enviar los cambios?',
+    );
     await alert.getByRole('button', { name: 'Aceptar' }).click();
+    await alertGone();
   }
 
   const colourOf = (icon: ReturnType<typeof row>) =>
@@ -151,16 +163,18 @@ describe('approvals', () => {
     it('asks for the list with one empty query parameter and shows the demo requests', async () => {
       await open();
       expect(lists()[0].url).toBe('/api/tasks/list?=');
-      expect(await sectionTitles()).toEqual([
+      await eventually('the four section titles', sectionTitles).toEqual([
         'Solicitud de vacaciones',
         'Cancelación de vacaciones',
         'Solicitud de horas compensatorias',
         'Cancelación de horas compensatorias',
       ]);
+      await eventually('one row per pending request', shown).toHaveLength(
+        pendingAbsenceRequests(s.server.state, 'supervisor').length,
+      );
       const texts = await shown();
-      expect(texts).toHaveLength(pendingAbsenceRequests(s.server.state, 'supervisor').length);
       expect(texts.every((t) => t.includes('| Lucía Martín Ortega |'))).toBe(true);
-      expect(await sendButton().isVisible()).toBe(true);
+      await eventually('the "Enviar" button', () => sendButton().isVisible()).toBe(true);
     });
 
     it('sorts by type, last name by character code and vacation start, and groups by title', async () => {
@@ -180,7 +194,7 @@ describe('approvals', () => {
         ]),
       );
       await open();
-      expect(await shown()).toEqual([
+      await eventually('the rows sorted and grouped', shown).toEqual([
         'Vacaciones | airplane | Ana Zubiri | 01/12/2019 a 02/12/2019',
         'Vacaciones | airplane | Ana abad | 29/07/2019 a 30/07/2019',
         'Vacaciones | airplane | Ana abad | 03/08/2019 a 14/08/2019',
@@ -191,7 +205,11 @@ describe('approvals', () => {
         // A section stands where its first row falls, even with another title in between.
         'Horas | close-circle | Luis Zapata | 05/08/2019 de 09:00 a 11:30',
       ]);
-      expect(await sectionTitles()).toEqual(['Vacaciones', 'Cancelaciones', 'Horas']);
+      await eventually('the three section titles', sectionTitles).toEqual([
+        'Vacaciones',
+        'Cancelaciones',
+        'Horas',
+      ]);
     });
 
     it.each<[string, OverrideSpec]>([
@@ -212,14 +230,17 @@ describe('approvals', () => {
       await s.page.getByText('No hay datos para mostrar').waitFor();
       expect(await rows().count()).toBe(0);
       expect(await sendButton().count()).toBe(0);
+      await holdStill(s.page, 500, 'a toast about the answer');
       expect(await toastTexts(s.page)).toEqual([]);
     });
 
     it('shows every text of the service as text, never as markup', async () => {
       s.server.override('GET', '/tasks/list', { transform: poison });
       await open();
+      await eventually('one row per pending request', shown).toHaveLength(
+        pendingAbsenceRequests(s.server.state, 'supervisor').length,
+      );
       const texts = await shown();
-      expect(texts).toHaveLength(pendingAbsenceRequests(s.server.state, 'supervisor').length);
       for (const text of texts) {
         const [title, , name] = text.split(' | ');
         expect(title.endsWith(PAYLOAD)).toBe(true);
@@ -231,15 +252,16 @@ describe('approvals', () => {
     it('collapses and expands a section from its bar', async () => {
       await open();
       const bar = s.page.locator('app-approvals .section-bar', { hasText: 'Solicitud de vacaciones' });
-      const before = await rows().count();
+      const before = pendingAbsenceRequests(s.server.state, 'supervisor').length;
+      await eventually('one row per pending request', () => rows().count()).toBe(before);
       const icon = () => bar.locator('ion-icon').getAttribute('name');
       // The screen redraws a frame after the tap.
       await bar.click();
-      await expect.poll(icon).toBe('caret-forward');
-      await expect.poll(() => rows().count()).toBe(before - 2);
+      await eventually('the collapsed caret', icon).toBe('caret-forward');
+      await eventually('the two vacation rows hidden', () => rows().count()).toBe(before - 2);
       await bar.click();
-      await expect.poll(icon).toBe('caret-down');
-      await expect.poll(() => rows().count()).toBe(before);
+      await eventually('the expanded caret', icon).toBe('caret-down');
+      await eventually('every row back', () => rows().count()).toBe(before);
     });
 
     it.each(TRANSPORT_FAULTS)(
@@ -248,7 +270,7 @@ describe('approvals', () => {
         s.server.override('GET', '/tasks/list', spec);
         await open();
         expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
-        expect(await noOverlayLeft(s.page)).toBe(true);
+        await eventually('no loading overlay left', () => overlayCount(s.page)).toBe(0);
         await s.page.getByText('No hay datos para mostrar').waitFor();
         expect(await sendButton().count()).toBe(0);
       },
@@ -284,15 +306,21 @@ describe('approvals', () => {
 
       await comment(rowIn('Solicitud de vacaciones', 0), 'Disfrútalas, "Lucía" & <equipo>');
       await mark(rowIn('Solicitud de vacaciones', 0), 'Aprobar');
-      expect(await markColours(rowIn('Solicitud de vacaciones', 0))).toEqual(['success', 'medium']);
+      await eventually('the first vacation approved', () =>
+        markColours(rowIn('Solicitud de vacaciones', 0)),
+      ).toEqual(['success', 'medium']);
       // Up then down: a rejection.
       await comment(rowIn('Solicitud de vacaciones', 1), 'Coincide con el cierre');
       await mark(rowIn('Solicitud de vacaciones', 1), 'Aprobar', 'Rechazar');
-      expect(await markColours(rowIn('Solicitud de vacaciones', 1))).toEqual(['medium', 'danger']);
+      await eventually('the second vacation rejected', () =>
+        markColours(rowIn('Solicitud de vacaciones', 1)),
+      ).toEqual(['medium', 'danger']);
       // Up twice: unmarked, and its comment is not sent.
       await comment(rowIn('Cancelación de vacaciones', 0), 'no debe salir');
       await mark(rowIn('Cancelación de vacaciones', 0), 'Aprobar', 'Aprobar');
-      expect(await markColours(rowIn('Cancelación de vacaciones', 0))).toEqual(['medium', 'medium']);
+      await eventually('the cancellation unmarked', () =>
+        markColours(rowIn('Cancelación de vacaciones', 0)),
+      ).toEqual(['medium', 'medium']);
       // A row of a collapsed section is sent as well, without a comment.
       await mark(rowIn('Solicitud de horas compensatorias', 0), 'Rechazar');
       await s.page
@@ -302,7 +330,7 @@ describe('approvals', () => {
       await confirmSend();
       expect(await waitForToast(s.page, SENT)).toBe('success');
       await listShown(2);
-      expect(decisions()).toEqual([
+      await eventually('the three decisions in row order', decisions).toEqual([
         [
           '/tasks/approve',
           JSON.stringify({ Id: first.requestId, Comments: 'Disfrútalas, "Lucía" & <equipo>' }),
@@ -310,18 +338,22 @@ describe('approvals', () => {
         ['/tasks/reject', JSON.stringify({ Id: second.requestId, Comments: 'Coincide con el cierre' })],
         ['/tasks/reject', JSON.stringify({ Id: hours.requestId, Comments: '' })],
       ]);
-      expect(await noOverlayLeft(s.page)).toBe(true);
+      await eventually('no loading overlay left', () => overlayCount(s.page)).toBe(0);
 
       // The decided requests are no longer pending; what is left comes back unmarked and empty.
       const left = pendingAbsenceRequests(s.server.state, 'supervisor').map((r) => r.requestId);
       expect(left).not.toContain(first.requestId);
       expect(left).not.toContain(second.requestId);
       expect(left).toContain(cancel.requestId);
-      expect(await rows().count()).toBe(left.length);
-      expect(await rowIn('Cancelación de vacaciones', 0).locator('textarea').inputValue()).toBe('');
-      expect(await markColours(rowIn('Cancelación de vacaciones', 0))).toEqual(['medium', 'medium']);
-      expect(
-        await s.page
+      await eventually('a row per request left', () => rows().count()).toBe(left.length);
+      await eventually('the comment of the unsent row cleared', () =>
+        rowIn('Cancelación de vacaciones', 0).locator('textarea').inputValue(),
+      ).toBe('');
+      await eventually('the unsent row unmarked', () =>
+        markColours(rowIn('Cancelación de vacaciones', 0)),
+      ).toEqual(['medium', 'medium']);
+      await eventually('no section for the decided hours', () =>
+        s.page
           .locator('app-approvals .section-bar', { hasText: 'Solicitud de horas compensatorias' })
           .count(),
       ).toBe(0);
@@ -331,16 +363,24 @@ describe('approvals', () => {
       s.server.override('GET', '/tasks/list', fixed());
       await open();
       await mark(row('Ana Gil', '02/09/2019'), 'Rechazar');
+      await eventually('the row rejected', () => markColours(row('Ana Gil', '02/09/2019'))).toEqual([
+        'medium',
+        'danger',
+      ]);
       await sendButton().click();
       await s.page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
-      expect(await noOverlayLeft(s.page)).toBe(true);
+      await alertGone();
+      await holdStill(s.page, 500, 'a send or an overlay after "Cancelar"');
+      expect(await overlayCount(s.page)).toBe(0);
       expect(decisions()).toEqual([]);
       expect(await markColours(row('Ana Gil', '02/09/2019'))).toEqual(['medium', 'danger']);
 
       s.server.override('POST', /^\/tasks\/(approve|reject)$/, { json: { Success: true, Message: null } });
       await confirmSend();
       expect(await waitForToast(s.page, SENT)).toBe('success');
-      expect(decisions()).toEqual([['/tasks/reject', '{"Id":"v-12","Comments":""}']]);
+      await eventually('the one rejection with its id as received', decisions).toEqual([
+        ['/tasks/reject', '{"Id":"v-12","Comments":""}'],
+      ]);
     });
 
     it('with nothing marked shows a hint and sends nothing', async () => {
@@ -348,10 +388,15 @@ describe('approvals', () => {
       await open();
       await comment(row('Ana Gil', '03/08/2019'), 'solo un comentario');
       await mark(row('Ana Gil', '03/08/2019'), 'Aprobar', 'Aprobar');
+      await eventually('the row unmarked', () => markColours(row('Ana Gil', '03/08/2019'))).toEqual([
+        'medium',
+        'medium',
+      ]);
       await sendButton().click();
       expect(await waitForToast(s.page, 'No hay cambios para enviar')).toBe('dark');
+      await holdStill(s.page, 500, 'a confirmation, an overlay or a request');
       expect(await s.page.locator('ion-alert').count()).toBe(0);
-      expect(await noOverlayLeft(s.page)).toBe(true);
+      expect(await overlayCount(s.page)).toBe(0);
       expect(decisions()).toEqual([]);
       expect(lists()).toHaveLength(1);
     });
@@ -372,14 +417,14 @@ describe('approvals', () => {
       await mark(row('Luis Gil', '05/08/2019'), 'Aprobar');
       await confirmSend();
       expect(await waitForToast(s.page, SEND_ERRORS)).toBe('warning');
-      expect(await toastTexts(s.page)).toEqual([SEND_ERRORS]);
-      expect(decisions().map(([path]) => path)).toEqual([
+      await eventually('the one summary toast', () => toastTexts(s.page)).toEqual([SEND_ERRORS]);
+      await eventually('the three sends in row order', () => decisions().map(([path]) => path)).toEqual([
         '/tasks/approve',
         '/tasks/reject',
         '/tasks/approve',
       ]);
       await listShown(2);
-      expect(await noOverlayLeft(s.page)).toBe(true);
+      await eventually('no loading overlay left', () => overlayCount(s.page)).toBe(0);
     });
 
     it.each(TRANSPORT_FAULTS)(
@@ -393,10 +438,14 @@ describe('approvals', () => {
         await mark(row('Luis Gil', '05/08/2019'), 'Rechazar');
         await confirmSend();
         expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
-        expect(await toastTexts(s.page)).toEqual([`${SEND_ERRORS}\n${CONNECTION_ERROR}`]);
+        await eventually('the summary with the connection error', () => toastTexts(s.page)).toEqual([
+          `${SEND_ERRORS}\n${CONNECTION_ERROR}`,
+        ]);
         await listShown(2);
-        expect(await noOverlayLeft(s.page)).toBe(true);
-        expect(await markColours(row('Ana Gil', '03/08/2019'))).toEqual(['medium', 'medium']);
+        await eventually('no loading overlay left', () => overlayCount(s.page)).toBe(0);
+        await eventually('the reloaded row unmarked', () =>
+          markColours(row('Ana Gil', '03/08/2019')),
+        ).toEqual(['medium', 'medium']);
       },
     );
 
@@ -409,7 +458,7 @@ describe('approvals', () => {
       await confirmSend();
       expect(await waitForToast(s.page, SEND_ERRORS)).toBe('warning');
       await listShown(2);
-      expect(await noOverlayLeft(s.page)).toBe(true);
+      await eventually('no loading overlay left', () => overlayCount(s.page)).toBe(0);
     });
 
     it.each(TRANSPORT_FAULTS)(
@@ -424,8 +473,8 @@ describe('approvals', () => {
         await confirmSend();
         await listShown(2);
         expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
-        expect(await noOverlayLeft(s.page)).toBe(true);
-        expect(await rows().count()).toBe(4);
+        await eventually('no loading overlay left', () => overlayCount(s.page)).toBe(0);
+        await eventually('the four rows kept', () => rows().count()).toBe(4);
       },
     );
 
@@ -451,17 +500,18 @@ describe('approvals', () => {
       await confirmSend();
       await waitForToast(s.page, SENT);
       await listShown(2);
-      const state = await s.page
-        .locator('app-approvals .section-bar')
-        .evaluateAll((bars) =>
-          Object.fromEntries(
-            bars.map((b) => [
-              b.querySelector('.section-title')?.textContent?.trim(),
-              b.querySelector('ion-icon')?.getAttribute('name') === 'caret-down',
-            ]),
-          ),
-        );
-      expect(state).toEqual(expected);
+      const state = () =>
+        s.page
+          .locator('app-approvals .section-bar')
+          .evaluateAll((bars) =>
+            Object.fromEntries(
+              bars.map((b) => [
+                b.querySelector('.section-title')?.textContent?.trim(),
+                b.querySelector('ion-icon')?.getAttribute('name') === 'caret-down',
+              ]),
+            ),
+          );
+      await eventually('the sections open or closed after the reload', state).toEqual(expected);
     });
   });
 });

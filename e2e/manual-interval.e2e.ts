@@ -5,7 +5,9 @@ import {
   dismissToasts,
   doubleTap,
   EMPLOYEE,
+  eventually,
   freshSession,
+  holdStill,
   navigateInApp,
   screenReady,
   setFlags,
@@ -65,19 +67,22 @@ describe('manual interval', () => {
 
   it('lists the event types in the order of the session, the working day in bold, none chosen', async () => {
     const labels = s.page.locator('ion-radio');
-    expect((await labels.allTextContents()).map((t) => t.trim())).toEqual([
-      'Jornada',
-      'Asuntos personales',
-      'Café',
-      'Comida',
-    ]);
-    expect(await s.page.locator('ion-radio .principalEvent').allTextContents()).toEqual(['Jornada']);
+    await eventually('the event types in session order', async () =>
+      (await labels.allTextContents()).map((t) => t.trim()),
+    ).toEqual(['Jornada', 'Asuntos personales', 'Café', 'Comida']);
+    await eventually('the working day in bold', () =>
+      s.page.locator('ion-radio .principalEvent').allTextContents(),
+    ).toEqual(['Jornada']);
     expect(await s.page.locator('ion-radio.radio-checked').count()).toBe(0);
     for (const name of ['dateInput1', 'dateInput2']) {
-      expect(await dateInput(s.page, name).getAttribute('placeholder')).toBe('Fecha');
+      await eventually(`the placeholder of ${name}`, () =>
+        dateInput(s.page, name).getAttribute('placeholder'),
+      ).toBe('Fecha');
     }
     for (const name of ['hourInput1', 'hourInput2']) {
-      expect(await timeInput(s.page, name).getAttribute('placeholder')).toBe('Hora');
+      await eventually(`the placeholder of ${name}`, () =>
+        timeInput(s.page, name).getAttribute('placeholder'),
+      ).toBe('Hora');
     }
   });
 
@@ -164,9 +169,16 @@ describe('manual interval', () => {
     await fill([year - 1, 3, 2, '09:00'], [year - 1, 3, 2, '10:00'], 'Jornada');
     await registrar().click();
     await waitForToast(s.page, 'Intervalo insertado con éxito');
-    const sentAt = manualRequests()[0].at;
-    expect(await registrar().isDisabled()).toBe(true);
-    await s.page.waitForTimeout(2000);
+    const [sent] = manualRequests();
+    const sentAt = sent.at;
+    await eventually('"Registrar" disabled after the success', () => registrar().isDisabled()).toBe(true);
+    // The app counts from the moment it has the answer, which is after the service sent it: up to
+    // 2000 ms after that it must still be here, whenever the toast happened to show.
+    await holdStill(
+      s.page,
+      Math.max(0, (sent.answeredAt ?? sent.at) + 2000 - Date.now()),
+      'the return to home before 3000 ms',
+    );
     expect(s.page.url()).toMatch(/\/manualinterval$/);
     await s.page.waitForURL('**/home', { timeout: 5000 });
     expect(Date.now() - sentAt).toBeGreaterThanOrEqual(2900);
@@ -187,7 +199,7 @@ describe('manual interval', () => {
     await fill([year - 1, 4, 6, '09:00'], [year - 1, 4, 6, '13:00'], 'Jornada');
     await doubleTap(registrar());
     await waitForToast(s.page, 'Intervalo insertado con éxito');
-    await s.page.waitForTimeout(500);
+    await holdStill(s.page, 500, 'a second registration from the second tap');
     expect(manualRequests()).toHaveLength(1);
     expect(manualEvents()).toHaveLength(2);
   });
@@ -195,6 +207,7 @@ describe('manual interval', () => {
   it('with nothing entered only "Los datos no son correctos" shows and nothing is sent', async () => {
     await registrar().click();
     expect(await waitForToast(s.page, BAD_DATA)).toBe('danger');
+    await holdStill(s.page, 300, 'another toast or a registration');
     expect(await toastTexts(s.page)).toEqual([BAD_DATA]);
     expect(manualRequests()).toHaveLength(0);
   });
@@ -206,6 +219,7 @@ describe('manual interval', () => {
     await chooseType('Jornada');
     await registrar().click();
     await waitForToast(s.page, BAD_DATA);
+    await holdStill(s.page, 300, 'another toast or a registration');
     expect(await toastTexts(s.page)).toEqual([BAD_DATA]);
     expect(manualRequests()).toHaveLength(0);
   });
@@ -214,26 +228,33 @@ describe('manual interval', () => {
     await pickTime(s.page, 'hourInput1', '10:00');
     await pickTime(s.page, 'hourInput2', '10:00');
     await pickDate(s.page, 'dateInput1', year - 1, 1, 3);
+    await eventually('the start date taken', () => dateInput(s.page, 'dateInput1').inputValue()).toBe(
+      `03/02/${year - 1}`,
+    );
+    await holdStill(s.page, 300, 'a toast before the end date is chosen');
     expect(await toastTexts(s.page)).toEqual([]);
     await pickDate(s.page, 'dateInput2', year - 1, 1, 3);
     expect(await waitForToast(s.page, BAD_ORDER)).toBe('danger');
     await chooseType('Jornada');
     await dismissToasts(s.page);
-    await expect.poll(() => s.page.locator('ion-toast').count()).toBe(0);
+    await eventually('no toast left', () => s.page.locator('ion-toast').count()).toBe(0);
     await registrar().click();
     await waitForToast(s.page, BAD_DATA);
+    await holdStill(s.page, 300, 'another toast or a registration');
     expect(await toastTexts(s.page)).toEqual([BAD_ORDER, BAD_DATA]);
     expect(manualRequests()).toHaveLength(0);
   });
 
   it('a change of a time alone is tested only on "Registrar"', async () => {
     await fill([year - 1, 1, 3, '10:00'], [year - 1, 1, 3, '12:00'], 'Jornada');
+    await holdStill(s.page, 300, 'a toast for a valid interval');
     expect(await toastTexts(s.page)).toEqual([]);
     await pickTime(s.page, 'hourInput2', '09:00');
-    await s.page.waitForTimeout(300);
+    await holdStill(s.page, 300, 'a toast for a change of a time alone');
     expect(await toastTexts(s.page)).toEqual([]);
     await registrar().click();
     await waitForToast(s.page, BAD_DATA);
+    await holdStill(s.page, 300, 'another toast or a registration');
     expect(await toastTexts(s.page)).toEqual([BAD_ORDER, BAD_DATA]);
     expect(manualRequests()).toHaveLength(0);
   });
@@ -242,6 +263,7 @@ describe('manual interval', () => {
     await fill([year - 1, 1, 3, '10:00'], [year - 1, 1, 3, '12:00']);
     await registrar().click();
     await waitForToast(s.page, BAD_DATA);
+    await holdStill(s.page, 300, 'another toast or a registration');
     expect(await toastTexts(s.page)).toEqual([BAD_DATA]);
     expect(manualRequests()).toHaveLength(0);
   });
@@ -251,14 +273,16 @@ describe('manual interval', () => {
     await fill([year + 1, 0, 5, '08:00'], [year + 1, 0, 5, '15:00'], 'Jornada');
     await registrar().click();
     expect(await waitForToast(s.page, 'No se pueden registrar intervalos en el futuro.')).toBe('danger');
-    await expect.poll(() => dateInput(s.page, 'dateInput1').inputValue()).toBe(`05/01/${year + 1}`);
-    await expect.poll(() => timeInput(s.page, 'hourInput2').inputValue()).toBe('15:00');
-    expect(await registrar().isEnabled()).toBe(true);
+    await eventually('the start date kept', () => dateInput(s.page, 'dateInput1').inputValue()).toBe(
+      `05/01/${year + 1}`,
+    );
+    await eventually('the end time kept', () => timeInput(s.page, 'hourInput2').inputValue()).toBe('15:00');
+    await eventually('"Registrar" back', () => registrar().isEnabled()).toBe(true);
     await dismissToasts(s.page);
-    await expect.poll(() => s.page.locator('ion-toast').count()).toBe(0);
+    await eventually('no toast left', () => s.page.locator('ion-toast').count()).toBe(0);
     await registrar().click();
     await waitForToast(s.page, 'No se pueden registrar intervalos en el futuro.');
-    expect(manualRequests()).toHaveLength(2);
+    await eventually('the second registration sent', () => manualRequests().length).toBe(2);
     expect(s.page.url()).toMatch(/\/manualinterval$/);
   });
 
@@ -269,7 +293,7 @@ describe('manual interval', () => {
     await fill([year - 1, 1, 3, '10:00'], [year - 1, 1, 3, '12:00'], 'Jornada');
     await registrar().click();
     await waitForToast(s.page, 'Rechazado');
-    expect(await toastTexts(s.page)).toEqual([`Rechazado${PAYLOAD}`]);
+    await eventually('the refusal as text', () => toastTexts(s.page)).toEqual([`Rechazado${PAYLOAD}`]);
     expect(await nothingInjected(s.page)).toBe(true);
   });
 
@@ -287,13 +311,14 @@ describe('manual interval', () => {
       await fill([year - 1, 1, 3, '10:00'], [year - 1, 1, 3, '12:00'], 'Café');
       await registrar().click();
       expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
-      expect(await registrar().isEnabled()).toBe(true);
+      // The toast can be on screen before the button has been drawn enabled again.
+      await eventually('"Registrar" back', () => registrar().isEnabled()).toBe(true);
       expect(s.page.url()).toMatch(/\/manualinterval$/);
       expect(manualEvents()).toHaveLength(0);
       s.server.clearOverrides();
       await registrar().click();
       await waitForToast(s.page, 'Intervalo insertado con éxito');
-      expect(manualEvents()).toHaveLength(2);
+      await eventually('the interval recorded', () => manualEvents()).toHaveLength(2);
     },
   );
 
@@ -330,8 +355,9 @@ describe('manual interval without event types', () => {
     await signIn(s.page);
     await navigateInApp(s.page, '/manualinterval');
     await screenReady(s.page, 'app-manual-interval');
-    const labels = (await s.page.locator('ion-radio').allTextContents()).map((t) => t.trim());
-    expect(labels).toHaveLength(4);
+    const radios = async () => (await s.page.locator('ion-radio').allTextContents()).map((t) => t.trim());
+    await eventually('the four event types', radios).toHaveLength(4);
+    const labels = await radios();
     expect(labels.every((l) => l.endsWith(PAYLOAD))).toBe(true);
     expect(await nothingInjected(s.page)).toBe(true);
   });

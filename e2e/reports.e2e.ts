@@ -6,11 +6,14 @@ import {
   AppSession,
   doubleTap,
   EMPLOYEE,
-  overlaysGone,
+  eventually,
+  holdStill,
+  overlayCount,
   screenReady,
   signIn,
   startApp,
   storedToken,
+  throughOverlay,
   toastTexts,
   waitForToast,
 } from './harness';
@@ -99,6 +102,17 @@ describe('reports', () => {
     return (await s.page.locator('tr.report-totals td').allTextContents()).map((t) => t.trim());
   }
 
+  /**
+   * Taps "Enviar" and waits for its overlay to come and go. The screen does not wait for the
+   * overlay before it sends, so the overlay can show up after a quick answer; a check that only
+   * looks for no overlay could pass before it has even appeared.
+   */
+  async function send(): Promise<void> {
+    await throughOverlay(s.page, () => enviar().click());
+  }
+
+  const ticked = () => detailed().evaluate((el) => (el as HTMLElement & { checked: boolean }).checked);
+
   it.each([
     ['unticked', 1, false],
     ['ticked', 2, true],
@@ -133,50 +147,57 @@ describe('reports', () => {
   it('shows the days with their pauses, the totals, and hides the form', async () => {
     await range([2025, 2, 3], [2025, 2, 5]);
     await detailed().click();
-    await enviar().click();
+    await send();
     await table().waitFor();
-    expect((await table().locator('th').allTextContents()).map((t) => t.trim())).toEqual([
-      'Fecha',
-      'Inicio-Fin',
-      'Pausas',
-      'Jornada Efectiva',
-    ]);
-    expect(await rows()).toEqual([
+    await eventually('the column headers', async () =>
+      (await table().locator('th').allTextContents()).map((t) => t.trim()),
+    ).toEqual(['Fecha', 'Inicio-Fin', 'Pausas', 'Jornada Efectiva']);
+    await eventually('the two days with their pauses', rows).toEqual([
       { cells: ['03/03/2025', '9:00-18:00', '0:58', '8:02'], badges: ['Café: 0:18', 'Comida: 0:40'] },
       { cells: ['04/03/2025', '8:30-13:00', '-', '4:30'], badges: [] },
     ]);
-    expect(await totals()).toEqual(['', 'Totales', '0:58', '12:32']);
-    expect(await formCard().count()).toBe(0);
-    expect(await s.page.locator('.showFormIcon').isVisible()).toBe(true);
-    expect(await overlaysGone(s.page)).toBe(true);
+    await eventually('the totals', totals).toEqual(['', 'Totales', '0:58', '12:32']);
+    await eventually('the form hidden', () => formCard().count()).toBe(0);
+    await eventually('the icon that opens the form', () => s.page.locator('.showFormIcon').isVisible()).toBe(
+      true,
+    );
+    expect(await overlayCount(s.page)).toBe(0);
   });
 
   it('the pause badges follow the checkbox without a new request', async () => {
     await range([2025, 2, 3], [2025, 2, 4]);
     await detailed().click();
-    await enviar().click();
+    await send();
     await table().waitFor();
-    expect((await rows())[0].badges).toEqual(['Café: 0:18', 'Comida: 0:40']);
+    await eventually('the badges of the first day', async () => (await rows())[0].badges).toEqual([
+      'Café: 0:18',
+      'Comida: 0:40',
+    ]);
 
     await s.page.locator('.showFormIcon').click();
     await formCard().waitFor();
-    await expect.poll(() => dateInput(s.page, 'startDate').inputValue()).toBe('03-03-2025');
-    await expect.poll(() => dateInput(s.page, 'endDate').inputValue()).toBe('04-03-2025');
-    expect(await table().isVisible()).toBe(true);
+    await eventually('the start kept', () => dateInput(s.page, 'startDate').inputValue()).toBe('03-03-2025');
+    await eventually('the end kept', () => dateInput(s.page, 'endDate').inputValue()).toBe('04-03-2025');
+    await eventually('the table under the form', () => table().isVisible()).toBe(true);
     await detailed().click();
-    await expect.poll(async () => (await rows())[0].badges).toEqual([]);
+    await eventually('no badges once unticked', async () => (await rows())[0].badges).toEqual([]);
     await detailed().click();
-    await expect.poll(async () => (await rows())[0].badges).toEqual(['Café: 0:18', 'Comida: 0:40']);
+    await eventually('the badges back once ticked', async () => (await rows())[0].badges).toEqual([
+      'Café: 0:18',
+      'Comida: 0:40',
+    ]);
+    await holdStill(s.page, 300, 'a report request for the checkbox');
     expect(reportRequests()).toHaveLength(1);
   });
 
   it('a report without breakdown has no badges to show when the box is ticked afterwards', async () => {
     await range([2025, 2, 3], [2025, 2, 4]);
-    await enviar().click();
+    await send();
     await table().waitFor();
     await s.page.locator('.showFormIcon').click();
     await detailed().click();
-    await s.page.waitForTimeout(200);
+    await eventually('the box ticked', ticked).toBe(true);
+    await holdStill(s.page, 200, 'badges showing up for a report without breakdown');
     expect((await rows()).map((r) => r.badges)).toEqual([[], []]);
     expect((await rows())[0].cells).toEqual(['03/03/2025', '9:00-18:00', '0:58', '8:02']);
   });
@@ -197,11 +218,11 @@ describe('reports', () => {
     await detailed().click();
     await enviar().click();
     await table().waitFor();
-    expect(await rows()).toEqual([
+    await eventually('the dashes of the empty figures', rows).toEqual([
       { cells: ['01/07/2019', '-18:00', '-', '-'], badges: [] },
       { cells: ['02/07/2019', '9:00-', '-', '-'], badges: ['Comida: 0:40'] },
     ]);
-    expect(await totals()).toEqual(['', 'Totales', '-', '-']);
+    await eventually('the dashes of the empty totals', totals).toEqual(['', 'Totales', '-', '-']);
   });
 
   it('an answer without rows shows the header and the totals alone', async () => {
@@ -211,25 +232,39 @@ describe('reports', () => {
     await range([2019, 6, 1], [2019, 6, 2]);
     await enviar().click();
     await table().waitFor();
+    await eventually('the totals', totals).toEqual(['', 'Totales', '0:00', '0:00']);
     expect(await rows()).toEqual([]);
-    expect(await table().locator('th').count()).toBe(4);
-    expect(await totals()).toEqual(['', 'Totales', '0:00', '0:00']);
+    await eventually('the four headers', () => table().locator('th').count()).toBe(4);
   });
 
   it('"Enviar" on a re-opened form hides the table until the answer; a second tap does nothing', async () => {
     await range([2025, 2, 3], [2025, 2, 4]);
-    await enviar().click();
+    await send();
     await table().waitFor();
-    expect(await overlaysGone(s.page)).toBe(true);
     await s.page.locator('.showFormIcon').click();
-    s.server.override('POST', '/reports/get-report', { delayMs: 1200 });
-    await doubleTap(enviar());
-    await s.page.getByRole('dialog', { name: 'Cargando datos...' }).waitFor();
-    expect(await table().count()).toBe(0);
-    expect(await enviar().isDisabled()).toBe(true);
+    await formCard().waitFor();
+    // The answer is held in the browser until the screen has been seen waiting for it: a delay
+    // in the service could run out on a slow machine before the overlay has even appeared.
+    let releaseAnswer = () => {};
+    const answerReleased = new Promise<void>((resolve) => (releaseAnswer = resolve));
+    const held = '**/api/reports/get-report';
+    await s.page.route(held, async (route) => {
+      await answerReleased;
+      await route.continue().catch(() => undefined);
+    });
+    try {
+      await doubleTap(enviar());
+      await s.page.getByRole('dialog', { name: 'Cargando datos...' }).waitFor();
+      await eventually('the table hidden while waiting', () => table().count()).toBe(0);
+      await eventually('"Enviar" disabled while waiting', () => enviar().isDisabled()).toBe(true);
+    } finally {
+      releaseAnswer();
+      await s.page.unroute(held);
+    }
     await table().waitFor();
+    await holdStill(s.page, 500, 'a second report request from the second tap');
     expect(reportRequests()).toHaveLength(2);
-    expect(await overlaysGone(s.page)).toBe(true);
+    await eventually('no loading overlay left', () => overlayCount(s.page)).toBe(0);
   });
 
   it.each([
@@ -252,6 +287,7 @@ describe('reports', () => {
       }
       await enviar().click();
       expect(await waitForToast(s.page, message)).toBeNull();
+      await holdStill(s.page, 300, 'a report request for a refused range');
       expect(reportRequests()).toHaveLength(0);
       expect(await formCard().isVisible()).toBe(true);
     },
@@ -259,18 +295,18 @@ describe('reports', () => {
 
   it('shows the service refusal and not the earlier report', async () => {
     await range([2025, 2, 3], [2025, 2, 4]);
-    await enviar().click();
+    await send();
     await table().waitFor();
     await s.page.locator('.showFormIcon').click();
     s.server.override('POST', '/reports/get-report', {
       json: { Success: false, Message: 'El informe no está disponible.' },
     });
-    await enviar().click();
+    await send();
     expect(await waitForToast(s.page, 'El informe no está disponible.')).toBeNull();
-    expect(await table().count()).toBe(0);
-    expect(await formCard().isVisible()).toBe(true);
-    expect(await enviar().isEnabled()).toBe(true);
-    expect(await overlaysGone(s.page)).toBe(true);
+    await eventually('the earlier report gone', () => table().count()).toBe(0);
+    await eventually('the form kept', () => formCard().isVisible()).toBe(true);
+    await eventually('"Enviar" back', () => enviar().isEnabled()).toBe(true);
+    expect(await overlayCount(s.page)).toBe(0);
   });
 
   it('a refusal without a message still tells the user', async () => {
@@ -302,13 +338,13 @@ describe('reports', () => {
     async (_label, spec) => {
       s.server.override('POST', '/reports/get-report', spec);
       await range([2025, 2, 3], [2025, 2, 4]);
-      await enviar().click();
+      await send();
       expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
-      expect(await overlaysGone(s.page)).toBe(true);
-      expect(await enviar().isEnabled()).toBe(true);
-      expect(await formCard().isVisible()).toBe(true);
+      expect(await overlayCount(s.page)).toBe(0);
+      await eventually('"Enviar" back', () => enviar().isEnabled()).toBe(true);
+      await eventually('the form kept', () => formCard().isVisible()).toBe(true);
       expect(await table().count()).toBe(0);
-      expect(await toastTexts(s.page)).toEqual([CONNECTION_ERROR]);
+      await eventually('the connection error alone', () => toastTexts(s.page)).toEqual([CONNECTION_ERROR]);
     },
   );
 
@@ -318,8 +354,10 @@ describe('reports', () => {
     await detailed().click();
     await enviar().click();
     await table().waitFor();
-    const [first] = await rows();
-    expect(first.badges).toEqual([`Café: 0:18${PAYLOAD}`, `Comida: 0:40${PAYLOAD}`]);
+    await eventually('the badges of the first day as text', async () => (await rows())[0].badges).toEqual([
+      `Café: 0:18${PAYLOAD}`,
+      `Comida: 0:40${PAYLOAD}`,
+    ]);
     expect(await nothingInjected(s.page)).toBe(true);
   });
 
@@ -330,7 +368,7 @@ describe('reports', () => {
     await range([2025, 2, 3], [2025, 2, 4]);
     await enviar().click();
     await waitForToast(s.page, 'No disponible');
-    expect(await toastTexts(s.page)).toEqual([`No disponible${PAYLOAD}`]);
+    await eventually('the refusal as text', () => toastTexts(s.page)).toEqual([`No disponible${PAYLOAD}`]);
     expect(await nothingInjected(s.page)).toBe(true);
   });
 
@@ -339,8 +377,8 @@ describe('reports', () => {
     await range([2025, 2, 3], [2025, 2, 4]);
     await enviar().click();
     await table().waitFor();
+    await eventually('the totals', totals).toEqual(['', 'Totales', '0:58', '12:32']);
     expect(await rows()).toEqual([]);
-    expect(await totals()).toEqual(['', 'Totales', '0:58', '12:32']);
   });
 
   it('"Volver" goes to home', async () => {
