@@ -4,8 +4,10 @@ import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } 
 import {
   AppSession,
   EMPLOYEE,
+  eventually,
   fillIon,
   freshSession,
+  holdStill,
   ionInput,
   screenReady,
   signIn,
@@ -50,19 +52,24 @@ describe('change password', () => {
   }
 
   it('shows three masked inputs with their placeholders under the heading', async () => {
-    expect(await screen().locator('h1').textContent()).toBe('Cambiar contraseña');
-    const inputs = await screen()
-      .locator('ion-input input')
-      .evaluateAll((els) =>
-        els.map((e) => [(e as HTMLInputElement).type, (e as HTMLInputElement).placeholder]),
-      );
-    expect(inputs).toEqual([
+    await eventually('the heading', () => screen().locator('h1').textContent()).toBe('Cambiar contraseña');
+    const inputs = () =>
+      screen()
+        .locator('ion-input input')
+        .evaluateAll((els) =>
+          els.map((e) => [(e as HTMLInputElement).type, (e as HTMLInputElement).placeholder]),
+        );
+    await eventually('three masked inputs with their placeholders', inputs).toEqual([
       ['password', 'Contraseña anterior'],
       ['password', 'Contraseña'],
       ['password', 'Confirmar contraseña'],
     ]);
-    expect(await screen().locator('ion-item ion-icon[name="lock-closed"]').count()).toBe(3);
-    expect(await screen().getByRole('button', { name: 'Volver' }).count()).toBe(0);
+    await eventually('a lock icon on each input', () =>
+      screen().locator('ion-item ion-icon[name="lock-closed"]').count(),
+    ).toBe(3);
+    await eventually('no "Volver" before a change', () =>
+      screen().getByRole('button', { name: 'Volver' }).count(),
+    ).toBe(0);
   });
 
   it.each([
@@ -71,18 +78,17 @@ describe('change password', () => {
     ['the confirmation', ['a', 'a', '']],
   ])('without %s the button stays disabled', async (_label, [previous, password, confirm]) => {
     await fill(previous, password, confirm);
-    expect(await submit().isDisabled()).toBe(true);
+    await eventually('the button disabled', () => submit().isDisabled()).toBe(true);
     await ionInput(s.page, 'ConfirmPassword').press('Enter');
-    await s.page.waitForTimeout(200);
+    await holdStill(s.page, 200, 'a change-password request sent by Enter');
     expect(requests()).toHaveLength(0);
   });
 
   it('changes the password: the next sign-in needs the new one', async () => {
     await fill(EMPLOYEE.password, NEW_PASSWORD, NEW_PASSWORD);
     await submit().click();
-    await expect.poll(() => statusLine().textContent()).toBe(CHANGED);
-    const [req] = requests();
-    expect(req.bodyText).toBe(
+    await eventually('the success line', () => statusLine().textContent()).toBe(CHANGED);
+    await eventually('the passwords sent as typed', () => requests()[0]?.bodyText).toBe(
       JSON.stringify({
         PreviousPassword: EMPLOYEE.password,
         Password: NEW_PASSWORD,
@@ -90,9 +96,9 @@ describe('change password', () => {
       }),
     );
     // Only the line and "Volver" are left, and the session goes on.
-    expect(await screen().locator('ion-input').count()).toBe(0);
-    expect(await submit().count()).toBe(0);
-    expect(await storedToken(s.page)).not.toBeNull();
+    await eventually('no inputs left', () => screen().locator('ion-input').count()).toBe(0);
+    await eventually('no button left', () => submit().count()).toBe(0);
+    await eventually('the session kept', () => storedToken(s.page)).not.toBeNull();
     await screen().getByRole('button', { name: 'Volver' }).click();
     await s.page.waitForURL('**/home');
 
@@ -102,9 +108,9 @@ describe('change password', () => {
     await fillIon(s.page, 'username', EMPLOYEE.username);
     await fillIon(s.page, 'password', EMPLOYEE.password);
     await s.page.getByRole('button', { name: 'Entrar' }).click();
-    await expect
-      .poll(() => s.page.locator('.login-message').textContent())
-      .toBe('Usuario o contraseña incorrectos.');
+    await eventually('the old password refused', () => s.page.locator('.login-message').textContent()).toBe(
+      'Usuario o contraseña incorrectos.',
+    );
     await signIn(s.page, { ...EMPLOYEE, password: NEW_PASSWORD });
   });
 
@@ -129,15 +135,19 @@ describe('change password', () => {
     async (_label, [previous, password, confirm], text) => {
       await fill(previous, password, confirm);
       await submit().click();
-      await expect.poll(() => statusLine().textContent()).toBe(text);
-      expect(requests()[0].body).toEqual({
+      await eventually('the refusal on the line', () => statusLine().textContent()).toBe(text);
+      await eventually('the passwords sent as typed', () => requests()[0]?.body).toEqual({
         PreviousPassword: previous,
         Password: password,
         ConfirmPassword: confirm,
       });
-      expect(await ionInput(s.page, 'PreviousPassword').inputValue()).toBe(previous);
-      expect(await ionInput(s.page, 'ConfirmPassword').inputValue()).toBe(confirm);
-      expect(await submit().isEnabled()).toBe(true);
+      await eventually('the current password kept', () =>
+        ionInput(s.page, 'PreviousPassword').inputValue(),
+      ).toBe(previous);
+      await eventually('the confirmation kept', () => ionInput(s.page, 'ConfirmPassword').inputValue()).toBe(
+        confirm,
+      );
+      await eventually('the button back', () => submit().isEnabled()).toBe(true);
       expect(s.server.state.users.get(EMPLOYEE.username)!.password).toBe(EMPLOYEE.password);
     },
   );
@@ -148,7 +158,9 @@ describe('change password', () => {
     });
     await fill(EMPLOYEE.password, NEW_PASSWORD, NEW_PASSWORD);
     await submit().click();
-    await expect.poll(() => statusLine().textContent()).toBe(`Contraseña no válida${PAYLOAD}`);
+    await eventually('the refusal as text', () => statusLine().textContent()).toBe(
+      `Contraseña no válida${PAYLOAD}`,
+    );
     expect(await nothingInjected(s.page)).toBe(true);
   });
 
@@ -159,23 +171,24 @@ describe('change password', () => {
     });
     await fill(EMPLOYEE.password, NEW_PASSWORD, NEW_PASSWORD);
     await submit().click();
-    await expect.poll(() => requests().length).toBe(1);
-    await expect.poll(() => submit().isEnabled()).toBe(true);
-    expect(await statusLine().textContent()).toBe('');
+    await eventually('one change-password request', () => requests().length).toBe(1);
+    await eventually('the button back after the refusal', () => submit().isEnabled()).toBe(true);
+    await eventually('an empty line', () => statusLine().textContent()).toBe('');
     await submit().click();
-    await expect.poll(() => statusLine().textContent()).toBe(CHANGED);
+    await eventually('the success line', () => statusLine().textContent()).toBe(CHANGED);
   });
 
   it('the button waits for the answer: no second request while one runs', async () => {
     s.server.override('POST', '/users/change-password', { delayMs: 1500 });
     await fill(EMPLOYEE.password, NEW_PASSWORD, NEW_PASSWORD);
     await submit().click();
-    await expect.poll(() => submit().isDisabled()).toBe(true);
+    await eventually('the button disabled while the request runs', () => submit().isDisabled()).toBe(true);
     await ionInput(s.page, 'ConfirmPassword').press('Enter');
     await submit().click({ force: true });
-    await expect.poll(() => statusLine().textContent(), { timeout: 5000 }).toBe(CHANGED);
+    await eventually('the success line', () => statusLine().textContent()).toBe(CHANGED);
+    await eventually('no inputs left', () => screen().locator('ion-input').count()).toBe(0);
+    await holdStill(s.page, 300, 'a second change-password request');
     expect(requests()).toHaveLength(1);
-    expect(await screen().locator('ion-input').count()).toBe(0);
   });
 
   it('never writes the passwords to the console', async () => {
@@ -183,11 +196,12 @@ describe('change password', () => {
     const before = s.consoleLines.length;
     await fill('Anterior-secreta', NEW_PASSWORD, 'Confirmacion-secreta');
     await submit().click();
-    await expect.poll(() => statusLine().textContent()).not.toBe('');
-    const lines = s.consoleLines.slice(before).join('\n');
-    expect(lines).toContain('change-password');
+    await eventually('the answer on the line', () => statusLine().textContent()).not.toBe('');
+    const lines = () => s.consoleLines.slice(before).join('\n');
+    await eventually('the request on the console', lines).toContain('change-password');
+    await holdStill(s.page, 300, 'a password written to the console');
     for (const secret of ['Anterior-secreta', NEW_PASSWORD, 'Confirmacion-secreta']) {
-      expect(lines).not.toContain(secret);
+      expect(lines()).not.toContain(secret);
     }
   });
 
@@ -198,9 +212,11 @@ describe('change password', () => {
       await fill(EMPLOYEE.password, NEW_PASSWORD, NEW_PASSWORD);
       await submit().click();
       expect(await waitForExactToast(s.page, CONNECTION_ERROR)).toBe('warning');
-      await expect.poll(() => submit().isEnabled()).toBe(true);
-      expect(await statusLine().textContent()).toBe('');
-      expect(await ionInput(s.page, 'Password').inputValue()).toBe(NEW_PASSWORD);
+      await eventually('the button back', () => submit().isEnabled()).toBe(true);
+      await eventually('an empty line', () => statusLine().textContent()).toBe('');
+      await eventually('the new password kept', () => ionInput(s.page, 'Password').inputValue()).toBe(
+        NEW_PASSWORD,
+      );
     },
   );
 });

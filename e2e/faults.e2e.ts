@@ -1,14 +1,20 @@
 // Every screen against failing and hostile answers: no overlay left up, no uncaught error, nothing
 // sent twice, nothing injected, the screen still usable.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
 
 import type { OverrideSpec } from '../demo-server/server';
 import { hollow, lengthen, nothingInjected, poison, TRANSPORT_FAULTS, unusual } from './faults';
 import {
+  answeredSince,
   AppSession,
   EMPLOYEE,
+  eventually,
+  holdStill,
   navigateInApp,
-  overlaysGone,
+  overlayCount,
+  overlayGone,
+  overlaysShown,
   signIn,
   startApp,
   SUPERVISOR,
@@ -98,9 +104,29 @@ describe('faults and bad inputs on every screen', () => {
   let s: AppSession;
   let signedInAs: string | null = null;
   let consoleMark = 0;
+  /**
+   * Paths (below /api) of the requests the browser has started and seen end since `watchAfresh`,
+   * answered or failed: a dropped connection is never answered, so the service cannot tell. A
+   * request of the page before a reload, aborted by it, started earlier and does not count.
+   */
+  const started = new Set<Request>();
+  const ended: string[] = [];
+  function watchAfresh(): void {
+    started.clear();
+    ended.length = 0;
+  }
 
   beforeAll(async () => {
     s = await startApp();
+    const record = (r: Request) => {
+      const { pathname } = new URL(r.url());
+      if (started.has(r) && pathname.startsWith('/api/')) {
+        ended.push(pathname.slice(4));
+      }
+    };
+    s.page.on('request', (r) => started.add(r));
+    s.page.on('requestfinished', record);
+    s.page.on('requestfailed', record);
   });
   afterAll(async () => {
     await s?.close();
@@ -118,10 +144,16 @@ describe('faults and bad inputs on every screen', () => {
     }
   }
 
+  const isScreenRequest = (sc: Scenario, path: string) =>
+    typeof sc.request === 'string' ? path === sc.request : sc.request.test(path);
+
   function sentTo(sc: Scenario) {
-    return s.server.requests.filter((r) =>
-      typeof sc.request === 'string' ? r.path === sc.request : sc.request.test(r.path),
-    );
+    return s.server.requests.filter((r) => isScreenRequest(sc, r.path));
+  }
+
+  /** Whether the screen's request has come back to the browser, with an answer or a failure. */
+  function cameBack(sc: Scenario): boolean {
+    return ended.some((path) => isScreenRequest(sc, path));
   }
 
   /** Signs in (for home, steps onto another screen first), then arms the fault so that only the screen's own load meets it. */
@@ -132,14 +164,16 @@ describe('faults and bad inputs on every screen', () => {
       await s.page.goto('/logout');
       await signIn(s.page, sc.user);
       signedInAs = sc.user.username;
+      const tasksBefore = s.server.requestsTo('/tasks/get-open-tasks').length;
       await navigateInApp(s.page, '/tasks');
       await s.page.locator('ion-router-outlet > app-tasks').last().waitFor();
-      await overlaysGone(s.page, 8000);
+      await overlayGone(s.page, () => answeredSince(s.server, '/tasks/get-open-tasks', tasksBefore));
     } else {
       await signInAs(sc.user);
     }
     arm();
     s.server.requests.length = 0;
+    watchAfresh();
     s.pageErrors.length = 0;
     consoleMark = s.consoleLines.length;
     if (sc.path === '/home') {
@@ -152,7 +186,7 @@ describe('faults and bad inputs on every screen', () => {
 
   /** No overlay, no uncaught error, and a tap on the header still reaches the app. */
   async function stillUsable(sc: Scenario) {
-    expect(await overlaysGone(s.page, 8000)).toBe(true);
+    await eventually('no loading overlay left', () => overlayCount(s.page)).toBe(0);
     expect(s.pageErrors).toEqual([]);
     const angularErrors = s.consoleLines.slice(consoleMark).filter((l) => l.startsWith('[error] ERROR'));
     expect(angularErrors).toEqual([]);
@@ -170,18 +204,20 @@ describe('faults and bad inputs on every screen', () => {
   }
 
   describe.each(SCREENS)('$path ($request)', (sc) => {
-    it.each(BAD_ANSWERS)('stays usable after %s', async (label, make) => {
+    it.each(BAD_ANSWERS)('stays usable after %s', async (_label, make) => {
       const spec = make(sc);
       await open(sc, () => s.server.override('GET', sc.request, spec));
-      await expect.poll(() => sentTo(sc).length, { timeout: 8000 }).toBeGreaterThan(0);
-      await s.page.waitForTimeout(300);
+      await eventually(`a request to ${String(sc.request)}`, () => sentTo(sc).length).toBeGreaterThan(0);
+      // The answer (or the failure) is back and the screen has closed its overlay: whatever the
+      // answer carried has been drawn.
+      await overlayGone(s.page, () => cameBack(sc));
       expect(await nothingInjected(s.page)).toBe(true);
       // Chromium itself repeats a GET on fresh connections when one drops (several within a few
       // milliseconds), so only the answers that arrive tell whether the app sent twice.
       if (!spec.drop) {
+        await holdStill(s.page, 300, `a second request to ${String(sc.request)}`);
         expect(sentTo(sc)).toHaveLength(1);
       }
-      expect(label).toBeTruthy();
       await stillUsable(sc);
     });
 
@@ -189,14 +225,23 @@ describe('faults and bad inputs on every screen', () => {
       await signInAs(sc.user);
       await s.page.goto('/home');
       await s.page.locator('ion-router-outlet > app-home').waitFor();
-      await overlaysGone(s.page, 8000);
+      // The overlay counter starts again with each page load, so an overlay counted and none left
+      // is this load's status request answered, not one of the page before the reload.
+      await eventually('the status overlay of the reloaded home', () =>
+        overlaysShown(s.page),
+      ).toBeGreaterThan(0);
+      await eventually('no loading overlay left', () => overlayCount(s.page)).toBe(0);
       s.server.requests.length = 0;
+      watchAfresh();
       s.pageErrors.length = 0;
       consoleMark = s.consoleLines.length;
       await s.context.setOffline(true);
       await navigateInApp(s.page, sc.path);
       await s.page.locator(`ion-router-outlet > ${sc.screen}`).last().waitFor();
-      await s.page.waitForTimeout(500);
+      if (sc.path !== '/home') {
+        await eventually('the request of the screen failing offline', () => cameBack(sc)).toBe(true);
+      }
+      await holdStill(s.page, 500, 'a request reaching the service while offline');
       expect(s.server.requests).toHaveLength(0);
       await s.context.setOffline(false);
       await stillUsable(sc);
@@ -206,8 +251,13 @@ describe('faults and bad inputs on every screen', () => {
   it('a status answer later than 10 s takes the time-out path and leaves no overlay', async () => {
     const sc = SCREENS[0];
     await open(sc, () => s.server.override('GET', '/events/status2', { delayMs: 11000 }));
-    await s.page.waitForTimeout(10500);
-    expect(await overlaysGone(s.page, 3000)).toBe(true);
+    await eventually('the status request on its way', () => sentTo(sc).length).toBeGreaterThan(0);
+    // The answer is held back 11 s and the app gives up after 10 s: holding still through that
+    // window is what puts the screen on the time-out path, which must then close the overlay.
+    await holdStill(s.page, 10500, 'the held-back status answer reaching the app before its time-out');
+    await eventually('no loading overlay left after the time-out', () => overlayCount(s.page), 3000).toBe(0);
+    // The app dropped the request on its time-out: the service never got to answer it.
+    expect(answeredSince(s.server, '/events/status2')).toBe(false);
     expect(s.pageErrors).toEqual([]);
   }, 40000);
 
@@ -215,9 +265,11 @@ describe('faults and bad inputs on every screen', () => {
     await s.page.goto('/logout');
     signedInAs = null;
     s.server.override('POST', '/authenticate', { transform: poison, times: 1 });
+    const statusBefore = s.server.requestsTo('/events/status2').length;
     await signIn(s.page, SUPERVISOR);
     signedInAs = SUPERVISOR.username;
-    await s.page.waitForTimeout(500);
+    // Home has drawn the signed-in user once its status request is answered and its overlay gone.
+    await overlayGone(s.page, () => answeredSince(s.server, '/events/status2', statusBefore));
     expect(await nothingInjected(s.page)).toBe(true);
   });
 });

@@ -3,11 +3,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildDays, historyOf, HistoryDayRecord, HistoryEventRecord } from '../demo-server/routes/history';
 import { CONNECTION_ERROR, hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
+  answeredSince,
   AppSession,
   dismissToasts,
   EMPLOYEE,
+  eventually,
   freshSession,
-  overlaysGone,
+  holdStill,
+  overlayCount,
+  overlayGone,
   pullToRefresh,
   screenReady,
   signIn,
@@ -100,6 +104,12 @@ describe('history and deletion requests', () => {
   const textarea = () => list().locator('ion-textarea[name="description"] textarea');
   const latestRequests = () =>
     s.server.requests.filter((r) => r.path.startsWith('/events/latest/')).map((r) => r.path);
+  /** Whether a page request logged after the first `since` requests has been answered. */
+  const pageAnswered = (since: number) => () =>
+    s.server.requests
+      .slice(since)
+      .some((r) => r.path.startsWith('/events/latest/') && r.answeredAt !== undefined);
+  const noOverlayLeft = () => eventually('no loading overlay left', () => overlayCount(s.page)).toBe(0);
 
   function allDays(): HistoryDayRecord[] {
     const user = s.server.state.users.get(EMPLOYEE.username)!;
@@ -129,16 +139,21 @@ describe('history and deletion requests', () => {
   }
 
   async function openList(): Promise<void> {
+    const before = s.server.requests.length;
     await s.page.goto('/list');
     await screenReady(s.page, 'app-list');
     await backButton().waitFor();
-    expect(await overlaysGone(s.page)).toBe(true);
+    await overlayGone(s.page, pageAnswered(before));
   }
 
-  /** Waits until the screen shows this many rows and no overlay. */
+  /**
+   * Waits until the screen shows this many rows and no overlay. Every caller expects a count the
+   * list only reaches with the answer it waits for (the list is emptied before a reload), so the
+   * count is the answer handled.
+   */
   async function rowsSettle(count: number): Promise<void> {
-    await expect.poll(() => rowItems().count()).toBe(count);
-    expect(await overlaysGone(s.page)).toBe(true);
+    await eventually(`${count} rows`, () => rowItems().count()).toBe(count);
+    await noOverlayLeft();
   }
 
   it('pages through the days and refreshes as many as were asked for', async () => {
@@ -147,32 +162,40 @@ describe('history and deletion requests', () => {
     expect(days.length).toBeGreaterThanOrEqual(40);
     const rowsUpTo = (n: number) => rowsOfDays(days.slice(0, n)).map(expectedRow);
 
-    expect(latestRequests()).toEqual(['/events/latest/10/0']);
+    await eventually('the first page asked for', latestRequests).toEqual(['/events/latest/10/0']);
     await rowsSettle(rowsUpTo(10).length);
-    expect(await shownRows()).toEqual(rowsUpTo(10));
-    await expect.poll(() => moreButton().isVisible()).toBe(true);
+    await eventually('the rows of the first ten days', shownRows).toEqual(rowsUpTo(10));
+    await eventually('"Más registros"', () => moreButton().isVisible()).toBe(true);
 
     await moreButton().click();
     await rowsSettle(rowsUpTo(20).length);
     await moreButton().click();
     await rowsSettle(rowsUpTo(30).length);
-    expect(await shownRows()).toEqual(rowsUpTo(30));
-    expect(latestRequests().slice(1)).toEqual(['/events/latest/10/10', '/events/latest/10/20']);
+    await eventually('the rows of thirty days', shownRows).toEqual(rowsUpTo(30));
+    await eventually('the next pages asked for', () => latestRequests().slice(1)).toEqual([
+      '/events/latest/10/10',
+      '/events/latest/10/20',
+    ]);
 
     // A refresh asks for everything asked so far in one request and replaces the list.
     await pullToRefresh(s.page, 'app-list');
-    await expect.poll(() => latestRequests().length).toBe(4);
+    await eventually('the refresh request', () => latestRequests().length).toBe(4);
     await rowsSettle(rowsUpTo(30).length);
-    expect(await shownRows()).toEqual(rowsUpTo(30));
+    await eventually('the rows of thirty days after the refresh', shownRows).toEqual(rowsUpTo(30));
     await pullToRefresh(s.page, 'app-list');
-    await expect.poll(() => latestRequests().length).toBe(5);
+    await eventually('the second refresh request', () => latestRequests().length).toBe(5);
     await rowsSettle(rowsUpTo(30).length);
-    expect(latestRequests().slice(3)).toEqual(['/events/latest/30/0', '/events/latest/30/0']);
+    await eventually('both refreshes asking for thirty days', () => latestRequests().slice(3)).toEqual([
+      '/events/latest/30/0',
+      '/events/latest/30/0',
+    ]);
 
     await moreButton().click();
     await rowsSettle(rowsUpTo(40).length);
-    expect(await shownRows()).toEqual(rowsUpTo(40));
-    expect(latestRequests().at(-1)).toBe('/events/latest/10/30');
+    await eventually('the rows of forty days', shownRows).toEqual(rowsUpTo(40));
+    await eventually('the page after the refreshed ones', () => latestRequests().at(-1)).toBe(
+      '/events/latest/10/30',
+    );
 
     // A successful deletion request starts again from the first ten days.
     const target = days[0].Principal!;
@@ -180,11 +203,18 @@ describe('history and deletion requests', () => {
     await textarea().fill('Revisar');
     await sendButton().click();
     await waitForExactToast(s.page, SENT);
+    await eventually('the request kept by the service', () => allDays()[0].Principal).toMatchObject({
+      EventId: target.EventId,
+      HasIncidences: true,
+    });
     const fresh = allDays();
-    expect(fresh[0].Principal).toMatchObject({ EventId: target.EventId, HasIncidences: true });
     await rowsSettle(rowsOfDays(fresh.slice(0, 10)).length);
-    expect(latestRequests().at(-1)).toBe('/events/latest/10/0');
-    expect(await shownRows()).toEqual(rowsOfDays(fresh.slice(0, 10)).map(expectedRow));
+    await eventually('the first page asked for again', () => latestRequests().at(-1)).toBe(
+      '/events/latest/10/0',
+    );
+    await eventually('the rows of the first ten days again', shownRows).toEqual(
+      rowsOfDays(fresh.slice(0, 10)).map(expectedRow),
+    );
   });
 
   it('"Más registros" past the oldest day adds nothing and stays', async () => {
@@ -194,16 +224,21 @@ describe('history and deletion requests', () => {
     s.server.override('GET', /^\/events\/latest\//, {
       json: { Success: true, Message: null, EventHistory: [] },
     });
+    const firstMore = s.server.requests.length;
     await moreButton().click();
-    await expect.poll(() => latestRequests().length).toBe(2);
-    expect(await overlaysGone(s.page)).toBe(true);
-    expect(await shownRows()).toEqual(before);
+    await eventually('the next page asked for', () => latestRequests().length).toBe(2);
+    await overlayGone(s.page, pageAnswered(firstMore));
+    await eventually('the rows as they were', shownRows).toEqual(before);
+    const secondMore = s.server.requests.length;
     await moreButton().click();
-    await expect
-      .poll(() => latestRequests())
-      .toEqual(['/events/latest/10/0', '/events/latest/10/10', '/events/latest/10/10']);
-    expect(await overlaysGone(s.page)).toBe(true);
-    expect(await moreButton().isVisible()).toBe(true);
+    await eventually('the same page asked for again', latestRequests).toEqual([
+      '/events/latest/10/0',
+      '/events/latest/10/10',
+      '/events/latest/10/10',
+    ]);
+    await overlayGone(s.page, pageAnswered(secondMore));
+    await eventually('"Más registros" still there', () => moreButton().isVisible()).toBe(true);
+    await holdStill(s.page, 300, 'the no-data notice for an empty next page');
     expect(await list().getByText('No hay datos para mostrar').count()).toBe(0);
   });
 
@@ -223,10 +258,16 @@ describe('history and deletion requests', () => {
     const days = allDays();
     const first = rowsOfDays(days.slice(0, 10)).length - 2;
     await rowsSettle(first);
-    expect((await shownRows()).filter((r) => r.icon === 'analytics')).toHaveLength(8);
+    await eventually('eight working days', async () =>
+      (await shownRows()).filter((r) => r.icon === 'analytics'),
+    ).toHaveLength(8);
     await moreButton().click();
     await rowsSettle(first + rowsOfDays(days.slice(10, 20)).length);
-    expect(latestRequests()).toEqual(['/events/latest/10/0', '/events/latest/10/10']);
+    await eventually('the next page from the tenth day', latestRequests).toEqual([
+      '/events/latest/10/0',
+      '/events/latest/10/10',
+    ]);
+    // The rows have settled: one read, its titles compared with each other.
     const titles = (await shownRows()).map((r) => r.title).filter(Boolean);
     expect(new Set(titles).size).toBe(titles.length);
   });
@@ -239,8 +280,9 @@ describe('history and deletion requests', () => {
     s.server.override('GET', /^\/events\/latest\//, { json });
     await openList();
     await list().getByText('No hay datos para mostrar').waitFor();
-    expect(await rowItems().count()).toBe(0);
-    expect(await moreButton().isVisible()).toBe(true);
+    await eventually('no rows', () => rowItems().count()).toBe(0);
+    await eventually('"Más registros"', () => moreButton().isVisible()).toBe(true);
+    await holdStill(s.page, 300, 'a toast for the answer');
     expect(await toastMessages(s.page)).toEqual([]);
   });
 
@@ -317,8 +359,8 @@ describe('history and deletion requests', () => {
     s.server.override('GET', /^\/events\/latest\//, { json: { Success: true, Message: null, EventHistory } });
     await openList();
     await rowsSettle(6);
-    const rows = await shownRows();
-    expect(rows[0]).toEqual({
+    const row = async (i: number) => (await shownRows())[i];
+    await eventually('the open working day', () => row(0)).toEqual({
       title: 'Jornada del 1/7/2019',
       times: 'de 9:05 a (pendiente) 3:10 h',
       badge: '3:10 h',
@@ -327,39 +369,51 @@ describe('history and deletion requests', () => {
       actionIcon: 'chatbubbles',
       deleted: false,
     });
-    expect(rows[1]).toMatchObject({ title: null, times: 'Comida de 14:00 a 14:30 0:30 h', icon: 'cafe' });
-    expect(rows.map((r) => r.actionIcon)).toEqual([
-      'chatbubbles',
-      'hourglass',
-      'checkmark',
-      'warning',
-      null,
-      'hourglass',
-    ]);
-    expect(rows[2]).toMatchObject({ title: 'Jornada del 28/6/2019', badge: null, deleted: true });
-    expect(rows.map((r) => r.deleted)).toEqual([false, false, true, false, false, false]);
+    await eventually('the pause below it', () => row(1)).toMatchObject({
+      title: null,
+      times: 'Comida de 14:00 a 14:30 0:30 h',
+      icon: 'cafe',
+    });
+    await eventually('the icon of each state', async () =>
+      (await shownRows()).map((r) => r.actionIcon),
+    ).toEqual(['chatbubbles', 'hourglass', 'checkmark', 'warning', null, 'hourglass']);
+    await eventually('the deleted working day', () => row(2)).toMatchObject({
+      title: 'Jornada del 28/6/2019',
+      badge: null,
+      deleted: true,
+    });
+    await eventually('only that row struck out', async () =>
+      (await shownRows()).map((r) => r.deleted),
+    ).toEqual([false, false, true, false, false, false]);
 
-    const look = await rowItems().evaluateAll((items) =>
-      items.map((it) => {
-        const title = it.querySelector('h2, p') as HTMLElement;
-        const warning = it.querySelector('.row-action ion-icon[name="warning"]');
-        const badge = it.querySelector('ion-badge');
-        return {
-          decoration: getComputedStyle(title).textDecorationLine,
-          color: getComputedStyle(title).color,
-          warning: warning ? getComputedStyle(warning).color : null,
-          badge: badge ? getComputedStyle(badge).backgroundColor : null,
-        };
-      }),
+    const look = () =>
+      rowItems().evaluateAll((items) =>
+        items.map((it) => {
+          const title = it.querySelector('h2, p') as HTMLElement;
+          const warning = it.querySelector('.row-action ion-icon[name="warning"]');
+          const badge = it.querySelector('ion-badge');
+          return {
+            decoration: getComputedStyle(title).textDecorationLine,
+            color: getComputedStyle(title).color,
+            warning: warning ? getComputedStyle(warning).color : null,
+            badge: badge ? getComputedStyle(badge).backgroundColor : null,
+          };
+        }),
+      );
+    await eventually('the deleted row struck out', async () => (await look())[2].decoration).toBe(
+      'line-through',
     );
-    expect(look[2].decoration).toBe('line-through');
-    expect(look[2].color).toBe('rgb(181, 181, 181)');
-    expect(look[0].decoration).toBe('none');
-    expect(look[3].warning).toBe('rgb(207, 31, 49)');
-    expect(look[0].badge).toBe('rgb(112, 68, 255)');
+    await eventually('the deleted row in grey', async () => (await look())[2].color).toBe(
+      'rgb(181, 181, 181)',
+    );
+    await eventually('the open row not struck out', async () => (await look())[0].decoration).toBe('none');
+    await eventually('the rejected icon in red', async () => (await look())[3].warning).toBe(
+      'rgb(207, 31, 49)',
+    );
+    await eventually('the badge colour', async () => (await look())[0].badge).toBe('rgb(112, 68, 255)');
     // The list is set in the second font of the app.
-    expect(
-      await list()
+    await eventually('the font of the list', () =>
+      list()
         .locator('ion-list.history-list')
         .evaluate((el) => getComputedStyle(el).fontFamily),
     ).toContain('OpenSans');
@@ -368,8 +422,9 @@ describe('history and deletion requests', () => {
   it('texts of the service with markup stay text, in the rows and in the toasts', async () => {
     s.server.override('GET', /^\/events\/latest\//, { transform: poison });
     await openList();
-    const rows = await shownRows();
-    expect(rows[0].title).toBe(`Jornada${PAYLOAD} del ${dateOf(allDays()[0].Principal!.StartDate)}`);
+    await eventually('the title as text', async () => (await shownRows())[0]?.title).toBe(
+      `Jornada${PAYLOAD} del ${dateOf(allDays()[0].Principal!.StartDate)}`,
+    );
     const pending = rowsOfDays(allDays()).find((r) => r.IncidenceStatus === 0)!;
     await dismissToasts(s.page);
     await list().getByRole('button', { name: 'Solicitud pendiente' }).click();
@@ -378,7 +433,9 @@ describe('history and deletion requests', () => {
       `${PENDING_INTRO}\n\nSu comentario de solicitud:\n${pending.UserMessage}${PAYLOAD}`,
     );
     await list().getByRole('button', { name: 'Solicitud aprobada' }).click();
-    await expect.poll(async () => (await toastMessages(s.page)).some((t) => t.endsWith(PAYLOAD))).toBe(true);
+    await eventually('the decided request as text', async () =>
+      (await toastMessages(s.page)).some((t) => t.endsWith(PAYLOAD)),
+    ).toBe(true);
     expect(await nothingInjected(s.page)).toBe(true);
   });
 
@@ -393,8 +450,11 @@ describe('history and deletion requests', () => {
     await list().getByText('No hay datos para mostrar').waitFor();
     await moreButton().click();
     await rowsSettle(rowsOfDays(allDays().slice(10, 20)).length);
-    expect(latestRequests()).toEqual(['/events/latest/10/0', '/events/latest/10/10']);
-    expect(await list().getByText('No hay datos para mostrar').count()).toBe(0);
+    await eventually('the next page from the tenth day', latestRequests).toEqual([
+      '/events/latest/10/0',
+      '/events/latest/10/10',
+    ]);
+    await eventually('the notice gone', () => list().getByText('No hay datos para mostrar').count()).toBe(0);
   });
 
   describe('toasts of earlier requests', () => {
@@ -458,26 +518,39 @@ describe('history and deletion requests', () => {
       expect(await waitForExactToast(s.page, expected)).toBe('dark');
       const toast = s.page.locator('ion-toast').last();
       // Text only: nothing the service or the user wrote becomes markup, and the breaks show.
-      const shape = await toast.evaluate((t) => {
-        const message = t.shadowRoot!.querySelector('.toast-message')!;
-        return {
-          elements: message.querySelectorAll('*').length,
-          whiteSpace: getComputedStyle(message).whiteSpace,
-          lines:
-            (message as HTMLElement).getClientRects().length > 0 ? (message as HTMLElement).innerText : '',
-        };
-      });
-      expect(shape.elements).toBe(0);
-      expect(shape.whiteSpace).toBe('pre-line');
-      expect(shape.lines.split('\n').length).toBeGreaterThan(2);
+      const shape = () =>
+        toast.evaluate((t) => {
+          const message = t.shadowRoot!.querySelector('.toast-message')!;
+          return {
+            elements: message.querySelectorAll('*').length,
+            whiteSpace: getComputedStyle(message).whiteSpace,
+            lines:
+              (message as HTMLElement).getClientRects().length > 0 ? (message as HTMLElement).innerText : '',
+          };
+        });
+      await eventually('no element in the message', async () => (await shape()).elements).toBe(0);
+      await eventually('the breaks kept', async () => (await shape()).whiteSpace).toBe('pre-line');
+      await eventually(
+        'the message on several lines',
+        async () => (await shape()).lines.split('\n').length,
+      ).toBeGreaterThan(2);
     });
 
     it('the seeded requests of the demo service show every state', async () => {
       await openList();
-      const rows = await shownRows();
-      expect(rows.filter((r) => r.actionIcon === 'hourglass')).toHaveLength(1);
-      expect(rows.filter((r) => r.actionIcon === 'checkmark' && r.deleted)).toHaveLength(1);
-      expect(rows.filter((r) => r.actionIcon === 'warning')).toHaveLength(1);
+      const rowsWith = (keep: (r: ShownRow) => boolean) => async () => (await shownRows()).filter(keep);
+      await eventually(
+        'one pending request',
+        rowsWith((r) => r.actionIcon === 'hourglass'),
+      ).toHaveLength(1);
+      await eventually(
+        'one approved request on a deleted row',
+        rowsWith((r) => r.actionIcon === 'checkmark' && r.deleted),
+      ).toHaveLength(1);
+      await eventually(
+        'one rejected request',
+        rowsWith((r) => r.actionIcon === 'warning'),
+      ).toHaveLength(1);
       await dismissToasts(s.page);
       await list().getByRole('button', { name: 'Solicitud rechazada' }).click();
       const rejected = rowsOfDays(allDays()).find((r) => r.IncidenceStatus === 2)!;
@@ -500,23 +573,27 @@ describe('history and deletion requests', () => {
 
     it('sends a text of blanks as typed and shows the new pending request', async () => {
       const first = await openFormOnFirstRow();
-      expect(await rowItems().count()).toBe(0);
-      expect(await moreButton().count()).toBe(0);
-      expect(await backButton().count()).toBe(0);
-      expect(await list().getByText('Solicitar eliminación del registro').isVisible()).toBe(true);
-      expect(await textarea().getAttribute('placeholder')).toBe(
+      await eventually('no rows behind the form', () => rowItems().count()).toBe(0);
+      await eventually('no "Más registros"', () => moreButton().count()).toBe(0);
+      await eventually('no "Volver"', () => backButton().count()).toBe(0);
+      await eventually('the heading of the form', () =>
+        list().getByText('Solicitar eliminación del registro').isVisible(),
+      ).toBe(true);
+      await eventually('the placeholder', () => textarea().getAttribute('placeholder')).toBe(
         'Puede indicar aquí el motivo por el que quiere eliminar el registro...',
       );
-      expect(await sendButton().isDisabled()).toBe(true);
+      await eventually('"Enviar" disabled while empty', () => sendButton().isDisabled()).toBe(true);
       await textarea().fill('  ');
-      await expect.poll(() => sendButton().isEnabled()).toBe(true);
+      await eventually('"Enviar" enabled', () => sendButton().isEnabled()).toBe(true);
       await sendButton().click();
       expect(await waitForExactToast(s.page, SENT)).toBe('success');
-      const [post] = s.server.requestsTo('/incidence/send-incidence', 'POST');
-      expect(post.bodyText).toBe(JSON.stringify({ EventId: first.EventId, Message: '  ', PlatformId: 2 }));
+      await eventually(
+        'the request sent as typed',
+        () => s.server.requestsTo('/incidence/send-incidence', 'POST')[0]?.bodyText,
+      ).toBe(JSON.stringify({ EventId: first.EventId, Message: '  ', PlatformId: 2 }));
       await backButton().waitFor();
-      await expect.poll(async () => (await shownRows())[0]?.actionIcon).toBe('hourglass');
-      expect(await overlaysGone(s.page)).toBe(true);
+      await eventually('the row pending', async () => (await shownRows())[0]?.actionIcon).toBe('hourglass');
+      await noOverlayLeft();
       await dismissToasts(s.page);
       await rowItems().first().getByRole('button', { name: 'Solicitud pendiente' }).click();
       await waitForExactToast(s.page, `${PENDING_INTRO}\n\nSu comentario de solicitud:\n  `);
@@ -526,13 +603,14 @@ describe('history and deletion requests', () => {
       await openFormOnFirstRow();
       await textarea().fill('Duplicado');
       s.server.override('GET', '/events/latest/10/0', { delayMs: 1500, times: 1 });
+      const reloadsBefore = s.server.requestsTo('/events/latest/10/0').length;
       await sendButton().click();
       await waitForExactToast(s.page, SENT);
-      await expect
-        .poll(() => s.page.locator('ion-loading', { hasText: 'Obteniendo datos...' }).isVisible())
-        .toBe(true);
+      await eventually('the reload under its own overlay', () =>
+        s.page.locator('ion-loading', { hasText: 'Obteniendo datos...' }).isVisible(),
+      ).toBe(true);
       await backButton().waitFor();
-      expect(await overlaysGone(s.page)).toBe(true);
+      await overlayGone(s.page, () => answeredSince(s.server, '/events/latest/10/0', reloadsBefore));
     });
 
     it('a refused request keeps the form and its text', async () => {
@@ -547,9 +625,9 @@ describe('history and deletion requests', () => {
         'Error al registrar la incidencia: Registro bloqueado por cierre mensual',
       );
       expect(colour).toBe('danger');
-      expect(await overlaysGone(s.page)).toBe(true);
-      expect(await textarea().inputValue()).toBe('Motivo');
-      expect(await sendButton().isEnabled()).toBe(true);
+      await overlayGone(s.page, () => answeredSince(s.server, '/incidence/send-incidence'));
+      await eventually('the text kept', () => textarea().inputValue()).toBe('Motivo');
+      await eventually('"Enviar" enabled', () => sendButton().isEnabled()).toBe(true);
     });
 
     it('a refusal without a message still says the request failed', async () => {
@@ -558,7 +636,7 @@ describe('history and deletion requests', () => {
       await textarea().fill('Motivo');
       await sendButton().click();
       expect(await waitForExactToast(s.page, 'Error al registrar la incidencia.')).toBe('danger');
-      expect(await textarea().inputValue()).toBe('Motivo');
+      await eventually('the text kept', () => textarea().inputValue()).toBe('Motivo');
     });
 
     it('"Cancelar" goes back to the list and the next form opens empty', async () => {
@@ -566,9 +644,10 @@ describe('history and deletion requests', () => {
       await textarea().fill('Ya no');
       await list().getByRole('button', { name: 'Cancelar' }).click();
       await backButton().waitFor();
-      expect(await rowItems().count()).toBeGreaterThan(0);
+      await eventually('the rows back', () => rowItems().count()).toBeGreaterThan(0);
       await rowItems().first().getByRole('button', { name: 'Solicitar eliminación del registro' }).click();
-      expect(await textarea().inputValue()).toBe('');
+      await eventually('an empty form', () => textarea().inputValue()).toBe('');
+      await holdStill(s.page, 300, 'a deletion request sent by "Cancelar"');
       expect(s.server.requestsTo('/incidence/send-incidence')).toHaveLength(0);
     });
 
@@ -590,6 +669,7 @@ describe('history and deletion requests', () => {
       await sendButton().click();
       expect(await waitForExactToast(s.page, 'Error: Registro no seleccionado.')).toBe('danger');
       await backButton().waitFor();
+      await holdStill(s.page, 300, 'a deletion request without a record');
       expect(s.server.requestsTo('/incidence/send-incidence')).toHaveLength(0);
     });
 
@@ -599,9 +679,10 @@ describe('history and deletion requests', () => {
       await textarea().fill('Motivo');
       await sendButton().click();
       expect(await waitForExactToast(s.page, CONNECTION_ERROR)).toBe('warning');
-      expect(await overlaysGone(s.page)).toBe(true);
-      expect(await textarea().inputValue()).toBe('Motivo');
-      expect(await sendButton().isEnabled()).toBe(true);
+      // The toast is the failure handled (a dropped connection is never answered).
+      await noOverlayLeft();
+      await eventually('the text kept', () => textarea().inputValue()).toBe('Motivo');
+      await eventually('"Enviar" enabled', () => sendButton().isEnabled()).toBe(true);
     });
   });
 
@@ -611,8 +692,9 @@ describe('history and deletion requests', () => {
       await s.page.goto('/list');
       await screenReady(s.page, 'app-list');
       expect(await waitForExactToast(s.page, CONNECTION_ERROR)).toBe('warning');
-      expect(await overlaysGone(s.page)).toBe(true);
+      await noOverlayLeft();
       // No answer came: the notice stays away, and the way back is there.
+      await holdStill(s.page, 300, 'the no-data notice without an answer');
       expect(await list().getByText('No hay datos para mostrar').count()).toBe(0);
       await backButton().click();
       await s.page.waitForURL('**/home');
@@ -626,16 +708,19 @@ describe('history and deletion requests', () => {
         s.server.override('GET', '/events/latest/10/10', spec);
         await moreButton().click();
         expect(await waitForExactToast(s.page, CONNECTION_ERROR)).toBe('warning');
-        expect(await overlaysGone(s.page)).toBe(true);
-        expect(await shownRows()).toEqual(before);
+        await noOverlayLeft();
+        await eventually('the rows as they were', shownRows).toEqual(before);
         // The next try asks for the same days again. (The browser may send a dropped request
         // twice by itself, so the paths are compared as a set.)
         s.server.clearOverrides();
         await dismissToasts(s.page);
         await moreButton().click();
         await rowsSettle(rowsOfDays(allDays().slice(0, 20)).length);
-        expect(latestRequests()[0]).toBe('/events/latest/10/0');
-        expect(new Set(latestRequests().slice(1))).toEqual(new Set(['/events/latest/10/10']));
+        await eventually('the first page first', () => latestRequests()[0]).toBe('/events/latest/10/0');
+        await eventually(
+          'only the same days asked for next',
+          () => new Set(latestRequests().slice(1)),
+        ).toEqual(new Set(['/events/latest/10/10']));
       },
     );
 
@@ -644,10 +729,13 @@ describe('history and deletion requests', () => {
       await s.page.goto('/list');
       await screenReady(s.page, 'app-list');
       await waitForExactToast(s.page, CONNECTION_ERROR);
-      expect(await overlaysGone(s.page)).toBe(true);
+      await noOverlayLeft();
       await pullToRefresh(s.page, 'app-list');
       await rowsSettle(rowsOfDays(allDays().slice(0, 10)).length);
-      expect(latestRequests()).toEqual(['/events/latest/10/0', '/events/latest/10/0']);
+      await eventually('the first page asked for twice', latestRequests).toEqual([
+        '/events/latest/10/0',
+        '/events/latest/10/0',
+      ]);
     });
   });
 
@@ -681,7 +769,9 @@ describe('history on an iPhone', () => {
     await list.locator('ion-textarea[name="description"] textarea').fill('Motivo');
     await list.getByRole('button', { name: 'Enviar' }).click();
     await waitForExactToast(s.page, SENT);
-    const [post] = s.server.requestsTo('/incidence/send-incidence', 'POST');
-    expect(post.body).toMatchObject({ Message: 'Motivo', PlatformId: 3 });
+    await eventually(
+      'the request with the iOS platform id',
+      () => s.server.requestsTo('/incidence/send-incidence', 'POST')[0]?.body,
+    ).toMatchObject({ Message: 'Motivo', PlatformId: 3 });
   });
 });
