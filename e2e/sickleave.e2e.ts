@@ -14,10 +14,15 @@ import {
 } from '../demo-server/routes/sickleave';
 import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
+  answeredSince,
   AppSession,
   EMPLOYEE,
+  eventually,
   freshSession,
+  holdStill,
+  overlayCount,
   overlayGone,
+  overlaysShown,
   screenReady,
   signIn,
   startApp,
@@ -64,11 +69,13 @@ async function chooseDay(page: Page, name: string, text: string): Promise<void> 
   await dialog.getByText('Seleccione una fecha').waitFor();
   await dialog.locator('.dp-year-button').click();
   await dialog.getByRole('option', { name: String(year), exact: true }).click();
+  await dialog.locator('.dp-years').waitFor({ state: 'detached' });
   await dialog.locator('.dp-month-button').click();
   await dialog
     .locator('.dp-months .dp-list-item')
     .nth(month - 1)
     .click();
+  await dialog.locator('.dp-months').waitFor({ state: 'detached' });
   await dialog
     .getByRole('gridcell', { name: dayLabel.format(new Date(year, month - 1, day)), exact: true })
     .click();
@@ -172,11 +179,25 @@ describe('sick-leave report', () => {
   }
 
   const sends = () => s.server.requestsTo('/tempdisability/manage', 'POST').length;
+  const loads = () => s.server.requestsTo('/tempdisability/get', 'GET').length;
 
   /** The form of the last send, once there have been at least `count`. */
   async function lastForm(count = 1): Promise<FormPart[]> {
-    await expect.poll(sends).toBeGreaterThanOrEqual(count);
+    await eventually(`at least ${count} report(s) sent`, sends).toBeGreaterThanOrEqual(count);
     return sentForms()[sends() - 1];
+  }
+
+  /** The overlay of the reload that follows a send has closed: the loads after the first `since`. */
+  const reloadOverlayGone = (since: number) =>
+    overlayGone(page, () => answeredSince(s.server, '/tempdisability/get', since, 'GET'));
+
+  /**
+   * The overlay of a load or send that the service never answers (a dropped connection) has been
+   * put up since `shownBefore` were counted on the page, and has closed.
+   */
+  async function overlayCameAndWent(shownBefore: number): Promise<void> {
+    await eventually('the loading overlay put up', () => overlaysShown(page)).toBeGreaterThan(shownBefore);
+    await eventually('no loading overlay left', () => overlayCount(page)).toBe(0);
   }
 
   const text = (parts: FormPart[]) =>
@@ -208,21 +229,29 @@ describe('sick-leave report', () => {
 
   it('a newcomer gets an empty form with every date editable', async () => {
     await open();
-    expect(s.server.requestsTo('/tempdisability/get', 'GET')[0].headers['authorization']).toMatch(
-      /^Bearer [0-9a-f]+$/,
-    );
-    await overlayGone(page);
-    await expect(page.locator('h1').textContent()).resolves.toBe('Incapacidad Temporal');
+    await eventually(
+      'the load sent with the bearer token',
+      () => s.server.requestsTo('/tempdisability/get', 'GET')[0]?.headers['authorization'],
+    ).toMatch(/^Bearer [0-9a-f]+$/);
+    await overlayGone(page, () => answeredSince(s.server, '/tempdisability/get'));
+    await eventually('the heading', () => page.locator('h1').textContent()).toBe('Incapacidad Temporal');
     for (const name of ['startDate', 'expectedEndDate', 'nextRevisionDate']) {
-      expect(await dateInput(name).isDisabled(), name).toBe(false);
-      expect(await dateInput(name).inputValue(), name).toBe('');
+      await eventually(`${name} editable`, () => dateInput(name).isDisabled()).toBe(false);
+      await eventually(`${name} empty`, () => dateInput(name).inputValue()).toBe('');
     }
     await page.getByText('Fecha inicio', { exact: true }).waitFor();
     await page.getByText('Fecha esperada de fin', { exact: true }).waitFor();
     await page.getByText('Fecha próxima revisión (pendiente)', { exact: true }).waitFor();
-    expect(await dateInput('startDate').getAttribute('placeholder')).toBeFalsy();
-    expect(await dateInput('expectedEndDate').getAttribute('placeholder')).toBe('Pulse para editar');
-    expect(await dateInput('nextRevisionDate').getAttribute('placeholder')).toBe('Pulse para editar');
+    await eventually('no placeholder on the start', () =>
+      dateInput('startDate').getAttribute('placeholder'),
+    ).toBeFalsy();
+    await eventually('the placeholder of the expected end', () =>
+      dateInput('expectedEndDate').getAttribute('placeholder'),
+    ).toBe('Pulse para editar');
+    await eventually('the placeholder of the next review', () =>
+      dateInput('nextRevisionDate').getAttribute('placeholder'),
+    ).toBe('Pulse para editar');
+    // The form above is drawn with its lists at once: no row is still to come.
     expect(await storedRows().count()).toBe(0);
     expect(await currentName().count()).toBe(0);
   });
@@ -239,21 +268,24 @@ describe('sick-leave report', () => {
         ],
       }),
     );
-    await expect.poll(() => dateInput('startDate').inputValue()).toBe('5/8/2019');
-    await expect.poll(() => dateInput('expectedEndDate').inputValue()).toBe('20/8/2019');
-    await expect.poll(() => dateInput('nextRevisionDate').inputValue()).toBe('1/9/2019');
-    expect(await dateInput('startDate').isDisabled()).toBe(true);
-    expect(await dateInput('expectedEndDate').isDisabled()).toBe(true);
-    expect(await dateInput('nextRevisionDate').isDisabled()).toBe(false);
+    await eventually('the start', () => dateInput('startDate').inputValue()).toBe('5/8/2019');
+    await eventually('the expected end', () => dateInput('expectedEndDate').inputValue()).toBe('20/8/2019');
+    await eventually('the next review', () => dateInput('nextRevisionDate').inputValue()).toBe('1/9/2019');
+    await eventually('the start locked', () => dateInput('startDate').isDisabled()).toBe(true);
+    await eventually('the expected end locked', () => dateInput('expectedEndDate').isDisabled()).toBe(true);
+    await eventually('the next review editable', () => dateInput('nextRevisionDate').isDisabled()).toBe(
+      false,
+    );
     await page.getByText('Fecha próxima revisión', { exact: true }).waitFor();
 
-    const rows = await storedRows().evaluateAll((items) =>
-      items.map((i) => ({
-        name: i.querySelector('h3')?.textContent?.trim(),
-        description: i.querySelector('p')?.textContent?.trim() ?? null,
-      })),
-    );
-    expect(rows).toEqual([
+    const rows = () =>
+      storedRows().evaluateAll((items) =>
+        items.map((i) => ({
+          name: i.querySelector('h3')?.textContent?.trim(),
+          description: i.querySelector('p')?.textContent?.trim() ?? null,
+        })),
+      );
+    await eventually('the stored documents', rows).toEqual([
       { name: 'parte-inicial.jpg', description: 'Parte del médico de cabecera' },
       { name: 'informe.pdf', description: null },
       { name: 'radiografia.png', description: null },
@@ -270,12 +302,15 @@ describe('sick-leave report', () => {
     const review = thisYear(10, 2);
     await pickDate('startDate', start);
     await pickDate('expectedEndDate', end);
-    expect(await page.getByText('Fecha próxima revisión (pendiente)', { exact: true }).count()).toBe(1);
+    await eventually('the next review still pending', () =>
+      page.getByText('Fecha próxima revisión (pendiente)', { exact: true }).count(),
+    ).toBe(1);
     await pickDate('nextRevisionDate', review);
     await page.getByText('Fecha próxima revisión', { exact: true }).waitFor();
-    await expect.poll(() => dateInput('startDate').inputValue()).toBe(start);
-    await expect.poll(() => dateInput('expectedEndDate').inputValue()).toBe(end);
-    await expect.poll(() => dateInput('nextRevisionDate').inputValue()).toBe(review);
+    await eventually('the start', () => dateInput('startDate').inputValue()).toBe(start);
+    await eventually('the expected end', () => dateInput('expectedEndDate').inputValue()).toBe(end);
+    await eventually('the next review', () => dateInput('nextRevisionDate').inputValue()).toBe(review);
+    await holdStill(page, 500, 'a warning about dates in order');
     expect(await toastTexts(page)).toEqual([]);
 
     await pickFromLibrary(FIXTURE);
@@ -291,19 +326,27 @@ describe('sick-leave report', () => {
       ['nextRevisionDate', sentAs(review)],
     ]);
     expect(await waitForExactToast(page, SICK_LEAVE_MESSAGES.created)).toBe('success');
-    await overlayGone(page);
+    await reloadOverlayGone(1);
 
     // The reload follows the new Id: the start and the expected end are locked now.
-    await expect.poll(() => dateInput('startDate').isDisabled()).toBe(true);
-    expect(await dateInput('expectedEndDate').isDisabled()).toBe(true);
-    expect(await dateInput('nextRevisionDate').isDisabled()).toBe(false);
-    await expect.poll(() => dateInput('startDate').inputValue()).toBe(unpadded(start));
-    await expect.poll(() => dateInput('expectedEndDate').inputValue()).toBe(unpadded(end));
-    await expect.poll(() => dateInput('nextRevisionDate').inputValue()).toBe(unpadded(review));
-    await expect(storedRows().locator('h3').allTextContents()).resolves.toEqual(['parte-de-baja.png']);
-    await expect(storedRows().locator('p').allTextContents()).resolves.toEqual(['Parte de baja del médico']);
-    expect(await currentName().count()).toBe(0);
-    expect(await comment().count()).toBe(0);
+    await eventually('the start locked', () => dateInput('startDate').isDisabled()).toBe(true);
+    await eventually('the expected end locked', () => dateInput('expectedEndDate').isDisabled()).toBe(true);
+    await eventually('the next review editable', () => dateInput('nextRevisionDate').isDisabled()).toBe(
+      false,
+    );
+    await eventually('the start', () => dateInput('startDate').inputValue()).toBe(unpadded(start));
+    await eventually('the expected end', () => dateInput('expectedEndDate').inputValue()).toBe(unpadded(end));
+    await eventually('the next review', () => dateInput('nextRevisionDate').inputValue()).toBe(
+      unpadded(review),
+    );
+    await eventually('the stored document', () => storedRows().locator('h3').allTextContents()).toEqual([
+      'parte-de-baja.png',
+    ]);
+    await eventually('its comment', () => storedRows().locator('p').allTextContents()).toEqual([
+      'Parte de baja del médico',
+    ]);
+    await eventually('no picked document left', () => currentName().count()).toBe(0);
+    await eventually('no comment box left', () => comment().count()).toBe(0);
   });
 
   it.each([
@@ -329,8 +372,8 @@ describe('sick-leave report', () => {
       await pickDate('nextRevisionDate', review);
     }
     expect(await waitForExactToast(page, warning)).toBe('warning');
-    await expect.poll(() => dateInput('startDate').inputValue()).toBe(start);
-    await expect.poll(() => dateInput('expectedEndDate').inputValue()).toBe(end);
+    await eventually('the start kept', () => dateInput('startDate').inputValue()).toBe(start);
+    await eventually('the expected end kept', () => dateInput('expectedEndDate').inputValue()).toBe(end);
     await send();
     const parts = await lastForm();
     expect(parts.find((p) => p.name === 'startDate')!.data.toString()).toBe(sentAs(start));
@@ -343,15 +386,20 @@ describe('sick-leave report', () => {
     await pickDate('startDate', day);
     await pickDate('expectedEndDate', day);
     await pickDate('nextRevisionDate', day);
-    await page.waitForTimeout(300);
+    for (const name of ['startDate', 'expectedEndDate', 'nextRevisionDate']) {
+      await eventually(`${name} picked`, () => dateInput(name).inputValue()).toBe(day);
+    }
+    await holdStill(page, 500, 'a warning about equal dates');
     expect(await toastTexts(page)).toEqual([]);
   });
 
   it('the locked dates of an active sick leave neither open the dialog nor offer a clear icon', async () => {
     await open(leave({ NextRevision: '2019-09-01T00:00:00' }));
+    await eventually('the start locked', () => dateInput('startDate').isDisabled()).toBe(true);
+    await eventually('the expected end locked', () => dateInput('expectedEndDate').isDisabled()).toBe(true);
     await dateInput('startDate').click({ force: true });
     await dateInput('expectedEndDate').click({ force: true });
-    await page.waitForTimeout(300);
+    await holdStill(page, 500, 'a locked date opening its dialog');
     expect(await page.locator('ion-modal.date-picker-modal').count()).toBe(0);
     const clearIcon = (name: string) => page.locator(`app-date-picker[name="${name}"] .date-picker-clear`);
     expect(await clearIcon('startDate').count()).toBe(0);
@@ -359,9 +407,9 @@ describe('sick-leave report', () => {
     // The next review can be moved, and cleared again.
     const review = thisYear(1, 6);
     await pickDate('nextRevisionDate', review);
-    await expect.poll(() => dateInput('nextRevisionDate').inputValue()).toBe(review);
+    await eventually('the next review picked', () => dateInput('nextRevisionDate').inputValue()).toBe(review);
     await clearIcon('nextRevisionDate').click();
-    await expect.poll(() => dateInput('nextRevisionDate').inputValue()).toBe('');
+    await eventually('the next review cleared', () => dateInput('nextRevisionDate').inputValue()).toBe('');
     await page.getByText('Fecha próxima revisión (pendiente)', { exact: true }).waitFor();
     await pickDate('nextRevisionDate', review);
     await send();
@@ -372,7 +420,9 @@ describe('sick-leave report', () => {
       sentAs(review),
     ]);
     expect(await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated)).toBe('success');
-    await expect.poll(() => dateInput('nextRevisionDate').inputValue()).toBe(unpadded(review));
+    await eventually('the saved next review', () => dateInput('nextRevisionDate').inputValue()).toBe(
+      unpadded(review),
+    );
   });
 
   it('shows every text of the service as text, never as markup', async () => {
@@ -383,24 +433,31 @@ describe('sick-leave report', () => {
     await page.goto('/sickleaves');
     await screenReady(page, 'app-sickleaves');
     await storedRows().first().waitFor();
-    expect(await storedRows().locator('h3').textContent()).toBe('parte.png' + PAYLOAD);
-    expect(await storedRows().locator('p').textContent()).toBe('Revisión' + PAYLOAD);
+    await eventually('the document name', () => storedRows().locator('h3').textContent()).toBe(
+      'parte.png' + PAYLOAD,
+    );
+    await eventually('its comment', () => storedRows().locator('p').textContent()).toBe('Revisión' + PAYLOAD);
+    const before = loads();
     await send();
     expect(await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated + PAYLOAD)).toBe('success');
+    // The reload draws the texts once more.
+    await reloadOverlayGone(before);
     expect(await nothingInjected(page)).toBe(true);
   });
 
   it('a picked picture shows in its row, is read from the data directory and sent as the first part', async () => {
     await open(leave());
     await pickFromLibrary(FIXTURE);
-    await expect(currentName().textContent()).resolves.toBe('parte-de-baja.png');
-    expect(await comment().getAttribute('placeholder')).toBe(
+    await eventually('the picked document', () => currentName().textContent()).toBe('parte-de-baja.png');
+    await eventually('the placeholder of the comment', () => comment().getAttribute('placeholder')).toBe(
       'Proporcione información adicional al archivo aquí...',
     );
-    expect(await comment().getAttribute('maxlength')).toBe('500');
-    expect(await comment().getAttribute('rows')).toBe('2');
-    expect(await dataFiles()).toEqual(['/DATA/parte-de-baja.png']);
-    // A picked document is not one of the stored ones.
+    await eventually('the length limit of the comment', () => comment().getAttribute('maxlength')).toBe(
+      '500',
+    );
+    await eventually('the rows of the comment', () => comment().getAttribute('rows')).toBe('2');
+    await eventually('the copy in the data directory', dataFiles).toEqual(['/DATA/parte-de-baja.png']);
+    // A picked document is not one of the stored ones (drawn with the picked row, just seen).
     expect(await storedRows().count()).toBe(0);
 
     await comment().fill('Parte de confirmación');
@@ -420,12 +477,18 @@ describe('sick-leave report', () => {
     expect(await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated)).toBe('success');
     // Reloaded: the row is gone and the document is listed with its comment.
     await storedRows().first().waitFor();
-    await expect(storedRows().locator('h3').allTextContents()).resolves.toEqual(['parte-de-baja.png']);
-    await expect(storedRows().locator('p').allTextContents()).resolves.toEqual(['Parte de confirmación']);
-    expect(await currentName().count()).toBe(0);
-    await overlayGone(page);
+    await eventually('the stored document', () => storedRows().locator('h3').allTextContents()).toEqual([
+      'parte-de-baja.png',
+    ]);
+    await eventually('its comment', () => storedRows().locator('p').allTextContents()).toEqual([
+      'Parte de confirmación',
+    ]);
+    await eventually('no picked document left', () => currentName().count()).toBe(0);
+    await reloadOverlayGone(1);
     // Nothing left hidden from screen readers once the overlay has gone.
-    expect(await page.locator('ion-router-outlet').getAttribute('aria-hidden')).toBeNull();
+    await eventually('the screen open to screen readers', () =>
+      page.locator('ion-router-outlet').getAttribute('aria-hidden'),
+    ).toBeNull();
     expect(s.server.requestsTo('/tempdisability/get', 'GET')).toHaveLength(2);
     // The service keeps the file under a name of its own.
     const stored = sickLeaveData(employee()).active!.Documents[0];
@@ -435,7 +498,7 @@ describe('sick-leave report', () => {
 
   it('a send without a picked document has no file part, an empty comment and the empty-date forms', async () => {
     await open(leave({ ExpectedEnd: null }));
-    await expect.poll(() => dateInput('expectedEndDate').inputValue()).toBe('');
+    await eventually('no expected end', () => dateInput('expectedEndDate').inputValue()).toBe('');
     await send();
     expect(text(await lastForm())).toEqual([
       ['uploadComments', ''],
@@ -458,8 +521,8 @@ describe('sick-leave report', () => {
       ['nextRevisionDate', 'null'],
     ]);
     expect(await waitForExactToast(page, `Error: ${SICK_LEAVE_MESSAGES.noStart}`)).toBe('danger');
-    await overlayGone(page);
-    expect(await dateInput('startDate').isDisabled()).toBe(false);
+    await overlayGone(page, () => answeredSince(s.server, '/tempdisability/manage', 0, 'POST'));
+    await eventually('the start still editable', () => dateInput('startDate').isDisabled()).toBe(false);
   });
 
   it('deleting the picked document removes its row and its copy, and the next send carries no file', async () => {
@@ -467,11 +530,11 @@ describe('sick-leave report', () => {
     await pickFromLibrary(FIXTURE);
     await currentName().waitFor();
     await comment().fill('Se borrará');
-    expect(await dataFiles()).toEqual(['/DATA/parte-de-baja.png']);
+    await eventually('the copy in the data directory', dataFiles).toEqual(['/DATA/parte-de-baja.png']);
     await page.getByRole('button', { name: 'Eliminar fichero' }).click();
     expect(await waitForExactToast(page, 'Fichero eliminado.')).toBe('success');
-    await expect.poll(() => currentName().count()).toBe(0);
-    await expect.poll(() => dataFiles()).toEqual([]);
+    await eventually('the picked row gone', () => currentName().count()).toBe(0);
+    await eventually('the copy removed', dataFiles).toEqual([]);
     await send();
     const parts = await lastForm();
     expect(parts.map((p) => p.name)).toEqual([
@@ -487,10 +550,10 @@ describe('sick-leave report', () => {
   it('a second pick replaces the first: its name is shown and only it is sent', async () => {
     await open(leave());
     await pickFromLibrary(FIXTURE);
-    await expect(currentName().textContent()).resolves.toBe('parte-de-baja.png');
+    await eventually('the first pick', () => currentName().textContent()).toBe('parte-de-baja.png');
     const second = Buffer.from('%PDF-1.4\n% segundo parte\n');
     await pickFromLibrary({ name: 'segundo-parte.pdf', mimeType: 'application/pdf', buffer: second });
-    await expect.poll(() => currentName().textContent()).toBe('segundo-parte.pdf');
+    await eventually('the second pick', () => currentName().textContent()).toBe('segundo-parte.pdf');
     await send();
     const parts = await lastForm();
     const files = parts.filter((p) => p.name === 'uploadFile');
@@ -508,8 +571,8 @@ describe('sick-leave report', () => {
   ])('a picked file named %j is copied and sent as %j', async (name, safe) => {
     await open(leave());
     await pickFromLibrary({ name, mimeType: 'image/png', buffer: FIXTURE_BYTES });
-    await expect.poll(() => currentName().textContent()).toBe(safe);
-    expect(await dataFiles()).toEqual([`/DATA/${safe}`]);
+    await eventually('the safe name shown', () => currentName().textContent()).toBe(safe);
+    await eventually('the copy under the safe name', dataFiles).toEqual([`/DATA/${safe}`]);
     await send();
     const file = (await lastForm()).find((p) => p.name === 'uploadFile')!;
     expect(file.filename).toBe(safe);
@@ -525,9 +588,10 @@ describe('sick-leave report', () => {
     await page.getByText('No se ha encontrado ninguna cámara').waitFor();
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), choose.click()]);
     await chooser.setFiles(FIXTURE);
-    await currentName().waitFor();
+    await eventually('the picture under a name of its own', () => currentName().textContent()).toMatch(
+      /^[0-9a-f-]{36}\.png$/,
+    );
     const name = (await currentName().textContent())!;
-    expect(name).toMatch(/^[0-9a-f-]{36}\.png$/);
     await send();
     const file = (await lastForm()).find((p) => p.name === 'uploadFile')!;
     expect(file.filename).toBe(name);
@@ -579,9 +643,9 @@ describe('sick-leave report', () => {
     });
     await send();
     expect(await waitForExactToast(page, 'Error: Servicio en mantenimiento')).toBe('danger');
-    await overlayGone(page);
-    await expect(currentName().textContent()).resolves.toBe('parte-de-baja.png');
-    expect(await comment().inputValue()).toBe('Segundo intento');
+    await overlayGone(page, () => answeredSince(s.server, '/tempdisability/manage', 0, 'POST'));
+    await eventually('the document kept', () => currentName().textContent()).toBe('parte-de-baja.png');
+    await eventually('the comment kept', () => comment().inputValue()).toBe('Segundo intento');
 
     await send();
     const retry = await lastForm(2);
@@ -591,7 +655,9 @@ describe('sick-leave report', () => {
     ]);
     expect(new Set(retry.map((p) => p.name)).size).toBe(retry.length);
     expect(await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated)).toBe('success');
-    await expect(storedRows().locator('p').allTextContents()).resolves.toEqual(['Segundo intento']);
+    await eventually('the stored comment', () => storedRows().locator('p').allTextContents()).toEqual([
+      'Segundo intento',
+    ]);
   });
 
   it('a stored document opens its https address in the system browser', async () => {
@@ -611,7 +677,7 @@ describe('sick-leave report', () => {
     await currentName().waitFor();
     await send();
     await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated);
-    await overlayGone(page);
+    await reloadOverlayGone(1);
     const link = sickLeaveData(employee()).active!.Documents[0].LinkUrl;
 
     const [popup] = await Promise.all([
@@ -619,8 +685,8 @@ describe('sick-leave report', () => {
       page.getByRole('button', { name: 'Abrir parte-de-baja.png' }).click(),
     ]);
     await popup.waitForLoadState();
-    expect(popup.url()).toBe(link);
-    expect(served).toEqual([link]);
+    await eventually('the document address in the new page', () => popup.url()).toBe(link);
+    await eventually('the document served', () => served).toEqual([link]);
     // What the address serves is the file that was sent.
     const bytes = Buffer.from(
       await (await fetch(s.server.origin + '/docs/' + link.slice(DOCS.length))).arrayBuffer(),
@@ -645,7 +711,7 @@ describe('sick-leave report', () => {
       expect(
         await waitForExactToast(page, 'No se puede abrir el documento: su dirección no es segura.'),
       ).toBe('danger');
-      await page.waitForTimeout(300);
+      await holdStill(page, 500, 'the refused address opening in a new page');
       expect(opened).toEqual([]);
       expect(page.url()).toMatch(/\/sickleaves$/);
     } finally {
@@ -661,8 +727,9 @@ describe('sick-leave report', () => {
     await page.goto('/sickleaves');
     await screenReady(page, 'app-sickleaves');
     expect(await waitForExactToast(page, 'Error. Usuario sin contrato')).toBe('danger');
-    await overlayGone(page);
+    await overlayGone(page, () => answeredSince(s.server, '/tempdisability/get', 0, 'GET'));
     await page.locator('h1', { hasText: 'Incapacidad Temporal' }).waitFor();
+    // The refusal has been handled (its toast is up): the form is never drawn after it.
     expect(await page.getByText('Ficheros adjuntos').count()).toBe(0);
   });
 
@@ -674,7 +741,8 @@ describe('sick-leave report', () => {
       await page.goto('/sickleaves');
       await screenReady(page, 'app-sickleaves');
       expect(await waitForExactToast(page, CONNECTION_ERROR)).toBe('warning');
-      await overlayGone(page);
+      // Counted on the page just loaded; a dropped load is never answered.
+      await overlayCameAndWent(0);
       expect(await page.getByText('Ficheros adjuntos').count()).toBe(0);
     },
   );
@@ -688,11 +756,12 @@ describe('sick-leave report', () => {
       await comment().fill('Tras el fallo');
       // Not limited to one request: the browser itself retries a request whose connection drops.
       s.server.override('POST', '/tempdisability/manage', spec);
+      const shown = await overlaysShown(page);
       await send();
       expect(await waitForExactToast(page, CONNECTION_ERROR)).toBe('warning');
-      await overlayGone(page);
-      await expect(currentName().textContent()).resolves.toBe('parte-de-baja.png');
-      expect(await comment().inputValue()).toBe('Tras el fallo');
+      await overlayCameAndWent(shown);
+      await eventually('the document kept', () => currentName().textContent()).toBe('parte-de-baja.png');
+      await eventually('the comment kept', () => comment().inputValue()).toBe('Tras el fallo');
       const failed = sends();
       s.server.clearOverrides();
       await send();
@@ -711,16 +780,18 @@ describe('sick-leave report', () => {
   it('a reload after a successful send that fails still closes every overlay', async () => {
     await open(leave());
     s.server.override('GET', '/tempdisability/get', { drop: true });
+    const shown = await overlaysShown(page);
     await send();
     expect(await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated)).toBe('success');
     expect(await waitForExactToast(page, CONNECTION_ERROR)).toBe('warning');
-    await overlayGone(page);
+    await overlayCameAndWent(shown);
   });
 
   it('"Cancelar" goes back to home', async () => {
     await open();
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await page.waitForURL('**/home');
+    await holdStill(page, 500, 'a toast on leaving the form');
     expect(await toastTexts(page)).toEqual([]);
   });
 });
@@ -748,11 +819,14 @@ describe('sick-leave dates west of UTC', () => {
     await page.goto('/sickleaves');
     await screenReady(page, 'app-sickleaves');
     const input = (name: string) => page.locator(`app-date-picker[name="${name}"] input`);
-    await expect.poll(() => input('startDate').inputValue()).toBe('5/8/2019');
-    expect(await input('expectedEndDate').inputValue()).toBe('20/8/2019');
-    expect(await input('nextRevisionDate').inputValue()).toBe('1/9/2019');
+    await eventually('the start', () => input('startDate').inputValue()).toBe('5/8/2019');
+    await eventually('the expected end', () => input('expectedEndDate').inputValue()).toBe('20/8/2019');
+    await eventually('the next review', () => input('nextRevisionDate').inputValue()).toBe('1/9/2019');
     await page.getByRole('button', { name: 'Enviar' }).click();
-    await expect.poll(() => s.server.requestsTo('/tempdisability/manage', 'POST').length).toBe(1);
+    await eventually(
+      'the report sent',
+      () => s.server.requestsTo('/tempdisability/manage', 'POST').length,
+    ).toBe(1);
     const [req] = s.server.requestsTo('/tempdisability/manage', 'POST');
     const parts = parseMultipart(Buffer.from(req.bodyText, 'latin1'), String(req.headers['content-type']))!;
     expect(parts.slice(2).map((p) => [p.name, p.data.toString()])).toEqual([
@@ -762,12 +836,15 @@ describe('sick-leave dates west of UTC', () => {
     ]);
     await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated);
     // Saved and reloaded: still the same days.
-    await expect.poll(() => s.server.requestsTo('/tempdisability/get', 'GET').length).toBe(2);
+    await eventually('the reload', () => s.server.requestsTo('/tempdisability/get', 'GET').length).toBe(2);
     expect(sickLeaveData(s.server.state.users.get(EMPLOYEE.username)!).active!.NextRevision).toBe(
       '2019-09-01T00:00:00',
     );
-    await expect.poll(() => input('nextRevisionDate').inputValue()).toBe('1/9/2019');
-    expect(await input('startDate').inputValue()).toBe('5/8/2019');
+    await overlayGone(page, () => answeredSince(s.server, '/tempdisability/get', 1, 'GET'));
+    await eventually('the reloaded next review', () => input('nextRevisionDate').inputValue()).toBe(
+      '1/9/2019',
+    );
+    await eventually('the reloaded start', () => input('startDate').inputValue()).toBe('5/8/2019');
   });
 
   it('a picked day is sent as that day', async () => {
@@ -779,13 +856,16 @@ describe('sick-leave dates west of UTC', () => {
     const day = thisYear(1, 3);
     await chooseDay(page, 'startDate', day);
     await page.getByRole('button', { name: 'Enviar' }).click();
-    await expect.poll(() => s.server.requestsTo('/tempdisability/manage', 'POST').length).toBe(1);
+    await eventually(
+      'the report sent',
+      () => s.server.requestsTo('/tempdisability/manage', 'POST').length,
+    ).toBe(1);
     const [req] = s.server.requestsTo('/tempdisability/manage', 'POST');
     const parts = parseMultipart(Buffer.from(req.bodyText, 'latin1'), String(req.headers['content-type']))!;
     expect(parts.find((p) => p.name === 'startDate')!.data.toString()).toBe(sentAs(day));
     await waitForExactToast(page, SICK_LEAVE_MESSAGES.created);
-    await expect
-      .poll(() => page.locator('app-date-picker[name="startDate"] input').inputValue())
-      .toBe(unpadded(day));
+    await eventually('the saved start', () =>
+      page.locator('app-date-picker[name="startDate"] input').inputValue(),
+    ).toBe(unpadded(day));
   });
 });
