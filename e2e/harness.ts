@@ -395,3 +395,65 @@ export async function storedFlag(page: Page, key: string): Promise<unknown> {
     key,
   );
 }
+
+/** How long after an accepted tap the home screen ignores further tile taps (its tap guard). */
+export const TAP_GUARD_MS = 500;
+
+/** Notes, on the page's own clock, that a home tile has just been tapped (see afterTapGuard). */
+export async function noteTileTap(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __e2eLastTileTap?: number }).__e2eLastTileTap = performance.now();
+  });
+}
+
+/**
+ * A person's pace between tile taps: waits until the tap guard of the last noted tap has let go.
+ * The guard is a timer in the page, so this waits on a page timer that falls due after it; the
+ * page runs its timers in the order they fall due, however late a loaded machine runs them, where
+ * a pause in the test's own time could tap before the guard's timer has fired.
+ */
+export async function afterTapGuard(page: Page): Promise<void> {
+  await page.evaluate(
+    (guardMs) =>
+      new Promise<void>((done) => {
+        const last = (window as unknown as { __e2eLastTileTap?: number }).__e2eLastTileTap;
+        const left = last === undefined ? 0 : last + guardMs - performance.now();
+        setTimeout(done, Math.max(0, left) + 2);
+      }),
+    TAP_GUARD_MS,
+  );
+}
+
+/** Taps a home tile after the guard's window of the tile tap before, as a person would. */
+export async function tapTile(page: Page, tile: Locator): Promise<void> {
+  await afterTapGuard(page);
+  await tile.click();
+  await noteTileTap(page);
+}
+
+/**
+ * Holds the service's next answer to `path` (below /api) on its way to the page until the
+ * returned function is called. The request reaches the service and is answered there (the
+ * request log shows both), only the page sees the answer later: a test can look at a screen
+ * whose request is under way for as long as it needs, which a delay in the service cannot
+ * promise on a loaded machine.
+ */
+export async function holdAnswer(page: Page, path: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === `/api${path}`,
+    async (route) => {
+      try {
+        const response = await route.fetch();
+        await released;
+        await route.fulfill({ response });
+      } catch {
+        // The page went away (a failed test, the end of the file) with the answer still held.
+        await route.abort().catch(() => undefined);
+      }
+    },
+    { times: 1 },
+  );
+  return release;
+}

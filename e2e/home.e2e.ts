@@ -1,16 +1,27 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import {
+  afterTapGuard,
+  answeredSince,
   AppSession,
   dismissToasts,
+  doubleTap,
   EMPLOYEE,
+  eventually,
   freshSession,
-  noOverlayLeft,
+  holdAnswer,
+  holdStill,
+  noteTileTap,
+  overlayCount,
+  overlayGone,
+  overlaysShown,
   pullToRefresh,
   screenReady,
   signIn,
   startApp,
   storedToken,
+  tapTile,
+  throughOverlay,
   toastTexts,
   waitForToast,
 } from './harness';
@@ -24,7 +35,6 @@ type TileName = 'working-day' | 'pause' | 'manual-interval' | 'history';
 
 describe('home: status and clocking', () => {
   let s: AppSession;
-  let lastTap = 0;
 
   beforeAll(async () => {
     s = await startApp();
@@ -44,9 +54,6 @@ describe('home: status and clocking', () => {
   /** "HH:mm" of a recorded clocking: the service writes local time without offset. */
   const hhmm = (date: string) => date.slice(11, 16);
 
-  /** The overlay closes itself after its own showing when the answer came first. */
-  const overlayGone = () => expect.poll(() => noOverlayLeft(s.page), { timeout: 5000 }).toBe(true);
-
   async function tileState(name: 'working-day' | 'pause') {
     return {
       picture: await tile(name).locator('img').getAttribute('src'),
@@ -55,27 +62,23 @@ describe('home: status and clocking', () => {
     };
   }
 
-  /** Waits until the screen's requests so far have been answered and the overlay is gone. */
-  async function settled(statusCount = 1): Promise<void> {
-    await expect.poll(() => statusRequests().length).toBeGreaterThanOrEqual(statusCount);
-    await overlayGone();
+  /** Waits until the status asked for after `since` status requests is answered and its overlay gone. */
+  async function settled(since: number): Promise<void> {
+    await overlayGone(s.page, () => answeredSince(s.server, '/events/status2', since, 'GET'));
   }
 
   async function openHome(): Promise<void> {
+    const before = statusRequests().length;
     await signIn(s.page);
     await screenReady(s.page, 'app-home');
-    await settled();
+    await settled(before);
   }
 
-  /** A tile tap after the tap guard's window of the previous one. */
-  async function tap(name: TileName): Promise<void> {
-    const wait = lastTap + 600 - Date.now();
-    if (wait > 0) {
-      await s.page.waitForTimeout(wait);
-    }
-    await tile(name).click();
-    lastTap = Date.now();
-  }
+  const tap = (name: TileName) => tapTile(s.page, tile(name));
+
+  /** Waits until the clocking sent after `since` clockings is answered and its overlay gone. */
+  const clockingSettled = (since: number) =>
+    overlayGone(s.page, () => answeredSince(s.server, '/events/register', since, 'POST'));
 
   /** One tap that leads to one clocking; gives its request body and waits for its toast. */
   async function clock(name: TileName, sheetChoice?: string): Promise<Record<string, unknown>> {
@@ -85,9 +88,9 @@ describe('home: status and clocking', () => {
     if (sheetChoice) {
       await s.page.locator('ion-action-sheet').getByRole('button', { name: sheetChoice }).click();
     }
-    await expect.poll(() => registerRequests().length).toBe(before + 1);
+    await eventually('one clocking sent', () => registerRequests().length).toBe(before + 1);
     expect(await waitForToast(s.page, UPDATED)).toBe('success');
-    await overlayGone();
+    await clockingSettled(before);
     const req = registerRequests()[before];
     expect(req.headers['authorization']).toBe(`Bearer ${await storedToken(s.page)}`);
     return req.body as Record<string, unknown>;
@@ -95,20 +98,26 @@ describe('home: status and clocking', () => {
 
   it('the whole road: day, a chosen pause, its end and the end of the day', async () => {
     await openHome();
-    expect(await tileState('working-day')).toEqual({
+    await eventually('the day tile ready to start the day', () => tileState('working-day')).toEqual({
       picture: 'assets/img/jornada-on.png',
       label: 'Iniciar Jornada',
       time: '',
     });
-    expect(await tileState('pause')).toEqual({
+    await eventually('the pause tile ready to start a pause', () => tileState('pause')).toEqual({
       picture: 'assets/img/pause-off.png',
       label: 'Iniciar Parada',
       time: '',
     });
-    expect(await tile('manual-interval').textContent()).toContain('Registrar Intervalo Manual');
-    expect(await tile('manual-interval').locator('img').getAttribute('src')).toBe('assets/img/nuevo.png');
-    expect(await tile('history').textContent()).toContain('Historial');
-    expect(await tile('history').locator('img').getAttribute('src')).toBe('assets/img/historial.png');
+    await eventually('the manual-interval tile text', () => tile('manual-interval').textContent()).toContain(
+      'Registrar Intervalo Manual',
+    );
+    await eventually('the manual-interval tile picture', () =>
+      tile('manual-interval').locator('img').getAttribute('src'),
+    ).toBe('assets/img/nuevo.png');
+    await eventually('the history tile text', () => tile('history').textContent()).toContain('Historial');
+    await eventually('the history tile picture', () =>
+      tile('history').locator('img').getAttribute('src'),
+    ).toBe('assets/img/historial.png');
 
     // Start of the working day.
     const start = await clock('working-day');
@@ -122,14 +131,12 @@ describe('home: status and clocking', () => {
     ]);
     const dayStart = employee().events.at(-1)!;
     expect(dayStart).toMatchObject({ EventTypeId: 1, IsInit: true });
-    await expect
-      .poll(() => tileState('working-day'))
-      .toEqual({
-        picture: 'assets/img/jornada-off.png',
-        label: 'Finalizar Jornada',
-        time: hhmm(dayStart.Date),
-      });
-    expect(await tileState('pause')).toEqual({
+    await eventually('the day tile showing the open day', () => tileState('working-day')).toEqual({
+      picture: 'assets/img/jornada-off.png',
+      label: 'Finalizar Jornada',
+      time: hhmm(dayStart.Date),
+    });
+    await eventually('the pause tile still ready to start a pause', () => tileState('pause')).toEqual({
       picture: 'assets/img/pause-off.png',
       label: 'Iniciar Parada',
       time: '',
@@ -139,23 +146,24 @@ describe('home: status and clocking', () => {
     await tap('pause');
     const sheet = s.page.locator('ion-action-sheet');
     await sheet.locator('.action-sheet-title').waitFor();
-    expect(await sheet.locator('.action-sheet-title').textContent()).toBe('Tipo de parada');
+    await eventually('the pause sheet title', () => sheet.locator('.action-sheet-title').textContent()).toBe(
+      'Tipo de parada',
+    );
     const buttons = sheet.locator('button.action-sheet-button');
-    expect((await buttons.allTextContents()).map((t) => t.trim())).toEqual([
-      'Asuntos personales',
-      'Café',
-      'Comida',
-    ]);
-    expect(
-      await buttons
+    await eventually('the pause types on the sheet', async () =>
+      (await buttons.allTextContents()).map((t) => t.trim()),
+    ).toEqual(['Asuntos personales', 'Café', 'Comida']);
+    await eventually('the pause icon on every sheet button', () =>
+      buttons
         .locator('ion-icon')
         .evaluateAll((icons) => icons.map((i) => (i as HTMLElement & { icon?: string }).icon)),
     ).toEqual(['pause', 'pause', 'pause']);
     const before = registerRequests().length;
     await dismissToasts(s.page);
     await sheet.getByRole('button', { name: 'Café' }).click();
-    await expect.poll(() => registerRequests().length).toBe(before + 1);
+    await eventually('the pause clocking sent', () => registerRequests().length).toBe(before + 1);
     expect(await waitForToast(s.page, UPDATED)).toBe('success');
+    await clockingSettled(before);
     expect(Object.entries(registerRequests()[before].body as object)).toEqual([
       ['UUID', null],
       ['Latitude', 0],
@@ -165,14 +173,12 @@ describe('home: status and clocking', () => {
       ['IsInit', true],
     ]);
     const pauseStart = employee().events.at(-1)!;
-    await expect
-      .poll(() => tileState('pause'))
-      .toEqual({
-        picture: 'assets/img/pause-on.png',
-        label: 'Finalizar Parada (Café)',
-        time: hhmm(pauseStart.Date),
-      });
-    expect(await tileState('working-day')).toEqual({
+    await eventually('the pause tile showing the coffee pause', () => tileState('pause')).toEqual({
+      picture: 'assets/img/pause-on.png',
+      label: 'Finalizar Parada (Café)',
+      time: hhmm(pauseStart.Date),
+    });
+    await eventually('the day tile still showing the open day', () => tileState('working-day')).toEqual({
       picture: 'assets/img/jornada-off.png',
       label: 'Finalizar Jornada',
       time: hhmm(dayStart.Date),
@@ -185,7 +191,7 @@ describe('home: status and clocking', () => {
     expect(await waitForToast(s.page, 'Antes de finalizar la jornada debe finalizar la parada')).toBe(
       'danger',
     );
-    await s.page.waitForTimeout(300);
+    await holdStill(s.page, 300, 'a clocking sent while the pause runs');
     expect(registerRequests()).toHaveLength(count);
 
     // End of the pause.
@@ -194,14 +200,15 @@ describe('home: status and clocking', () => {
       ['EventTypeId', 3],
       ['IsInit', false],
     ]);
-    await expect
-      .poll(() => tileState('pause'))
-      .toEqual({
-        picture: 'assets/img/pause-off.png',
-        label: 'Iniciar Parada',
-        time: '',
-      });
-    expect((await tileState('working-day')).time).toBe(hhmm(dayStart.Date));
+    await eventually('the pause tile ready to start a pause again', () => tileState('pause')).toEqual({
+      picture: 'assets/img/pause-off.png',
+      label: 'Iniciar Parada',
+      time: '',
+    });
+    await eventually(
+      'the start time of the day kept',
+      async () => (await tileState('working-day')).time,
+    ).toBe(hhmm(dayStart.Date));
 
     // End of the working day.
     const dayEnd = await clock('working-day');
@@ -209,13 +216,11 @@ describe('home: status and clocking', () => {
       ['EventTypeId', 1],
       ['IsInit', false],
     ]);
-    await expect
-      .poll(() => tileState('working-day'))
-      .toEqual({
-        picture: 'assets/img/jornada-on.png',
-        label: 'Iniciar Jornada',
-        time: '',
-      });
+    await eventually('the day tile ready to start a day again', () => tileState('working-day')).toEqual({
+      picture: 'assets/img/jornada-on.png',
+      label: 'Iniciar Jornada',
+      time: '',
+    });
 
     // Every clocking is in the user's history, with what the device said about itself.
     expect(employee().events.slice(-4)).toEqual([
@@ -238,23 +243,28 @@ describe('home: status and clocking', () => {
       { EventId: 2, EventTypeId: 4, IsInit: true, Date: '2026-03-05T11:30:00' },
     );
     await openHome();
-    expect(await tileState('working-day')).toEqual({
+    await eventually('the day tile showing the day opened at 08:04', () => tileState('working-day')).toEqual({
       picture: 'assets/img/jornada-off.png',
       label: 'Finalizar Jornada',
       time: '08:04',
     });
-    expect(await tileState('pause')).toEqual({
+    await eventually('the pause tile showing the pause opened at 11:30', () => tileState('pause')).toEqual({
       picture: 'assets/img/pause-on.png',
       label: 'Finalizar Parada (Asuntos personales)',
       time: '11:30',
     });
     // A restart: nothing in memory, the status fills it again with the stored token.
+    const before = statusRequests().length;
     await s.page.goto('/home');
     await screenReady(s.page, 'app-home');
-    await settled(2);
+    await settled(before);
     expect(statusRequests().at(-1)!.headers['authorization']).toBe(`Bearer ${await storedToken(s.page)}`);
-    expect((await tileState('pause')).label).toBe('Finalizar Parada (Asuntos personales)');
-    expect(await s.page.locator('app-header .userNameBlock').textContent()).toBe(EMPLOYEE.fullName);
+    await eventually('the open pause after the restart', async () => (await tileState('pause')).label).toBe(
+      'Finalizar Parada (Asuntos personales)',
+    );
+    await eventually('the full name in the header after the restart', () =>
+      s.page.locator('app-header .userNameBlock').textContent(),
+    ).toBe(EMPLOYEE.fullName);
   });
 
   it('the pause tile before the day has started, also offline: "Primero debe iniciar la jornada"', async () => {
@@ -265,6 +275,7 @@ describe('home: status and clocking', () => {
     await s.context.setOffline(true);
     await tap('pause');
     expect(await waitForToast(s.page, 'Primero debe iniciar la jornada')).toBe('danger');
+    await holdStill(s.page, 500, 'the offline warning, a pause sheet or a clocking');
     expect(await toastTexts(s.page)).not.toContain(OFFLINE);
     expect(await s.page.locator('ion-action-sheet').count()).toBe(0);
     expect(registerRequests()).toHaveLength(0);
@@ -277,14 +288,18 @@ describe('home: status and clocking', () => {
     await s.context.setOffline(true);
     await tap('pause');
     expect(await waitForToast(s.page, OFFLINE)).toBe('warning');
+    await holdStill(s.page, 300, 'a pause sheet while offline');
     expect(await s.page.locator('ion-action-sheet').count()).toBe(0);
 
     await dismissToasts(s.page);
-    await tap('working-day');
+    // The request never reaches the service: the overlay must be seen to come and go.
+    await throughOverlay(s.page, () => tap('working-day'));
     expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
-    await overlayGone();
+    await holdStill(s.page, 300, 'a clocking reaching the service');
     expect(registerRequests()).toHaveLength(1);
-    expect((await tileState('working-day')).label).toBe('Finalizar Jornada');
+    await eventually('the day still open', async () => (await tileState('working-day')).label).toBe(
+      'Finalizar Jornada',
+    );
   });
 
   it('offline on entry and on pull-to-refresh: the warning and no request', async () => {
@@ -294,6 +309,7 @@ describe('home: status and clocking', () => {
     await dismissToasts(s.page);
     await pullToRefresh(s.page, 'app-home');
     expect(await waitForToast(s.page, OFFLINE)).toBe('warning');
+    await holdStill(s.page, 300, 'a loading overlay while offline');
     expect(await s.page.locator('ion-loading').count()).toBe(0);
 
     // Entry: to the history and back by the header's logo.
@@ -303,40 +319,44 @@ describe('home: status and clocking', () => {
     await s.page.locator('app-list app-header .logoBlock').click();
     await screenReady(s.page, 'app-home');
     expect(await waitForToast(s.page, OFFLINE)).toBe('warning');
+    await holdStill(s.page, 300, 'a status request while offline');
     expect(statusRequests()).toHaveLength(before);
   });
 
   it('pull-to-refresh closes its control at once; the overlay stays until the answer', async () => {
     await openHome();
-    s.server.override('GET', '/events/status2', { delayMs: 3000, times: 1 });
+    const release = await holdAnswer(s.page, '/events/status2');
     const before = statusRequests().length;
     await pullToRefresh(s.page, 'app-home');
-    await expect.poll(() => statusRequests().length).toBe(before + 1);
+    await eventually('the status asked for again', () => statusRequests().length).toBe(before + 1);
     await s.page.locator('ion-loading').waitFor();
-    expect(await s.page.locator('ion-loading .loading-content').textContent()).toBe('Obteniendo datos...');
+    await eventually('the overlay text', () =>
+      s.page.locator('ion-loading .loading-content').textContent(),
+    ).toBe('Obteniendo datos...');
     // The control stops refreshing while the answer is still on its way.
-    await expect
-      .poll(
-        () =>
-          s.page
-            .locator('app-home ion-refresher')
-            .evaluate((r) => r.classList.contains('refresher-refreshing')),
-        { timeout: 1500 },
-      )
-      .toBe(false);
+    await eventually(
+      'the refresher closed before the answer',
+      () =>
+        s.page
+          .locator('app-home ion-refresher')
+          .evaluate((r) => r.classList.contains('refresher-refreshing')),
+      1500,
+    ).toBe(false);
     expect(await s.page.locator('ion-loading').count()).toBe(1);
     expect(statusRequests().length).toBe(before + 1);
-    await s.page.locator('ion-loading').waitFor({ state: 'detached', timeout: 5000 });
+    release();
+    await settled(before);
   });
 
   it('a refused clocking shows the service text and changes nothing', async () => {
     await openHome();
     // The service knows of a day started elsewhere that this screen has not seen yet.
     employee().events.push({ EventId: 9, EventTypeId: 1, IsInit: true, Date: '2026-03-05T07:00:00' });
+    const first = registerRequests().length;
     await tap('working-day');
     expect(await waitForToast(s.page, 'La jornada ya está iniciada.')).toBe('danger');
-    await overlayGone();
-    expect(await tileState('working-day')).toEqual({
+    await clockingSettled(first);
+    await eventually('the day tile as it was', () => tileState('working-day')).toEqual({
       picture: 'assets/img/jornada-on.png',
       label: 'Iniciar Jornada',
       time: '',
@@ -346,9 +366,13 @@ describe('home: status and clocking', () => {
       json: { Success: false, ErrorCode: 3001, Message: 'Fichaje fuera del horario permitido.' },
     });
     await dismissToasts(s.page);
+    const second = registerRequests().length;
     await tap('working-day');
     expect(await waitForToast(s.page, 'Fichaje fuera del horario permitido.')).toBe('danger');
-    expect((await tileState('working-day')).label).toBe('Iniciar Jornada');
+    await clockingSettled(second);
+    await eventually('the day still not started', async () => (await tileState('working-day')).label).toBe(
+      'Iniciar Jornada',
+    );
   });
 
   it.each([
@@ -360,10 +384,10 @@ describe('home: status and clocking', () => {
     async (_l, spec) => {
       await openHome();
       s.server.override('POST', '/events/register', spec);
-      await tap('working-day');
+      // A dropped request is never answered: the overlay must be seen to come and go.
+      await throughOverlay(s.page, () => tap('working-day'));
       expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
-      await overlayGone();
-      expect(await tileState('working-day')).toEqual({
+      await eventually('the day tile as it was', () => tileState('working-day')).toEqual({
         picture: 'assets/img/jornada-on.png',
         label: 'Iniciar Jornada',
         time: '',
@@ -383,6 +407,7 @@ describe('home: status and clocking', () => {
       }),
     });
     await clock('working-day');
+    await holdStill(s.page, 300, "the clocking answer's flags stored");
     const stored = await s.page.evaluate(
       () =>
         new Promise<unknown>((resolve) => {
@@ -402,40 +427,47 @@ describe('home: status and clocking', () => {
 
   it('the tap guard: a second tap within 500 ms does nothing, one after it is taken', async () => {
     await openHome();
-    await tile('pause').dblclick();
+    const hints = async () =>
+      (await toastTexts(s.page)).filter((t) => t === 'Primero debe iniciar la jornada').length;
+    // Both taps in one turn of the page: the second is inside the window however slow the machine.
+    await doubleTap(tile('pause'));
+    await noteTileTap(s.page);
     await waitForToast(s.page, 'Primero debe iniciar la jornada');
-    await s.page.waitForTimeout(200);
+    await holdStill(s.page, 200, 'a second hint for the tap inside the window');
     expect((await toastTexts(s.page)).filter((t) => t === 'Primero debe iniciar la jornada')).toHaveLength(1);
-    await s.page.waitForTimeout(600);
-    await tile('pause').click();
-    await expect
-      .poll(
-        async () => (await toastTexts(s.page)).filter((t) => t === 'Primero debe iniciar la jornada').length,
-      )
-      .toBe(2);
+    await tapTile(s.page, tile('pause'));
+    await eventually('a second hint for the tap after the window', hints).toBe(2);
 
     // The window is shared by all tiles.
-    await s.page.waitForTimeout(600);
-    await tile('pause').click();
-    await tile('history').click();
-    await s.page.waitForTimeout(300);
+    await afterTapGuard(s.page);
+    await s.page.evaluate(() => {
+      for (const name of ['pause', 'history']) {
+        document.querySelector<HTMLElement>(`app-home [data-tile="${name}"]`)!.click();
+      }
+    });
+    await holdStill(s.page, 300, 'the history screen opened by a tap inside the window');
     expect(s.page.url()).toMatch(/\/home$/);
   });
 
   it('a double tap never sends two clockings, not even once the guard has let go', async () => {
     await openHome();
-    s.server.override('POST', '/events/register', { delayMs: 2000, times: 1 });
-    await tile('working-day').dblclick();
-    await expect.poll(() => registerRequests().length).toBe(1);
+    // The clocking stays under way until the test lets its answer through.
+    const release = await holdAnswer(s.page, '/events/register');
+    await doubleTap(tile('working-day'));
+    await noteTileTap(s.page);
+    await eventually('the clocking sent', () => registerRequests().length).toBe(1);
     // Past the guard's window, a tap that slips through while the clocking still runs.
-    await s.page.waitForTimeout(700);
+    await afterTapGuard(s.page);
     await tile('working-day').dispatchEvent('click');
     await tile('pause').dispatchEvent('click');
+    release();
     expect(await waitForToast(s.page, UPDATED)).toBe('success');
-    await s.page.waitForTimeout(500);
+    await holdStill(s.page, 500, 'a second clocking or a pause sheet');
     expect(registerRequests()).toHaveLength(1);
     expect(await s.page.locator('ion-action-sheet').count()).toBe(0);
-    expect((await tileState('working-day')).label).toBe('Finalizar Jornada');
+    await eventually('the day open', async () => (await tileState('working-day')).label).toBe(
+      'Finalizar Jornada',
+    );
   });
 
   it('a company without pause types: the sheet has its title and no buttons', async () => {
@@ -450,7 +482,10 @@ describe('home: status and clocking', () => {
     await tap('pause');
     const sheet = s.page.locator('ion-action-sheet');
     await sheet.locator('.action-sheet-title').waitFor();
-    expect(await sheet.locator('.action-sheet-title').textContent()).toBe('Tipo de parada');
+    await eventually('the pause sheet title', () => sheet.locator('.action-sheet-title').textContent()).toBe(
+      'Tipo de parada',
+    );
+    await holdStill(s.page, 200, 'a button on the sheet');
     expect(await sheet.locator('button.action-sheet-button').count()).toBe(0);
   });
 
@@ -473,23 +508,24 @@ describe('home: status and clocking', () => {
       await dismissToasts(s.page);
       const before = statusRequests().length;
       await pullToRefresh(s.page, 'app-home');
-      await expect.poll(() => statusRequests().length).toBe(before + 1);
+      await eventually('the status asked for again', () => statusRequests().length).toBe(before + 1);
       if (toast) {
         expect(await waitForToast(s.page, toast)).toBe('danger');
       }
+      await settled(before);
       if (toLogin) {
         await s.page.waitForURL('**/login');
       } else {
-        await s.page.waitForTimeout(500);
+        await holdStill(s.page, 500, 'a move to the sign-in screen');
         expect(s.page.url()).toMatch(/\/home$/);
         // Both start times blank, the tiles as they were.
-        expect(await tileState('working-day')).toEqual({
+        await eventually('the day tile without its start time', () => tileState('working-day')).toEqual({
           picture: 'assets/img/jornada-off.png',
           label: 'Finalizar Jornada',
           time: '',
         });
       }
-      await overlayGone();
+      await holdStill(s.page, 300, 'a toast for a refusal that has none, or a sign-out');
       if (!toast) {
         expect(await toastTexts(s.page)).toEqual([]);
       }
@@ -509,10 +545,11 @@ describe('home: status and clocking', () => {
       s.server.override('GET', '/events/status2', spec);
       await dismissToasts(s.page);
       const before = statusRequests().length;
-      await pullToRefresh(s.page, 'app-home');
+      // A dropped request is never answered: the overlay must be seen to come and go.
+      await throughOverlay(s.page, () => pullToRefresh(s.page, 'app-home'));
       // The browser itself may try a dropped GET once more.
-      await expect.poll(() => statusRequests().length).toBeGreaterThan(before);
-      await overlayGone();
+      await eventually('the status asked for again', () => statusRequests().length).toBeGreaterThan(before);
+      await holdStill(s.page, 300, 'a toast or a move to the sign-in screen');
       expect(s.page.url()).toMatch(/\/home$/);
       expect(await toastTexts(s.page)).toEqual([]);
       expect((await tileState('working-day')).label).toBe('Finalizar Jornada');
@@ -522,29 +559,32 @@ describe('home: status and clocking', () => {
     it('right after a restart a failure signs out and leads to login', async () => {
       await openHome();
       s.server.override('GET', '/events/status2', { status: 500, json: {} });
+      const before = statusRequests().length;
       await s.page.goto('/home');
       await s.page.waitForURL('**/login');
-      await expect.poll(() => storedToken(s.page)).toBeNull();
-      await overlayGone();
+      await eventually('the token removed', () => storedToken(s.page)).toBeNull();
+      await settled(before);
     });
 
     it('a status answer slower than 10 s takes the failure path', async () => {
       await openHome();
       s.server.override('GET', '/events/status2', { delayMs: 12000 });
-      const started = Date.now();
       await pullToRefresh(s.page, 'app-home');
+      // Counted from the end of the gesture, which sends the request: a slow gesture is no wait.
+      const started = Date.now();
       await s.page.locator('ion-loading').waitFor();
       await s.page.locator('ion-loading').waitFor({ state: 'detached', timeout: 15000 });
       const waited = Date.now() - started;
       expect(waited).toBeGreaterThanOrEqual(9500);
       expect(waited).toBeLessThan(12000);
+      await holdStill(s.page, 300, 'a toast or a move to the sign-in screen');
       expect(s.page.url()).toMatch(/\/home$/);
       expect(await toastTexts(s.page)).toEqual([]);
 
       // The same after a restart: signed out.
       await s.page.goto('/home');
       await s.page.waitForURL('**/login', { timeout: 15000 });
-      await expect.poll(() => storedToken(s.page)).toBeNull();
+      await eventually('the token removed', () => storedToken(s.page)).toBeNull();
     }, 45000);
   });
 
@@ -552,17 +592,21 @@ describe('home: status and clocking', () => {
     await s.page.goto('/home');
     await s.page.waitForURL('**/login');
     await screenReady(s.page, 'app-login');
+    // The screen puts its overlay up before it looks for the token.
+    await eventually('the overlay the home screen put up', () => overlaysShown(s.page)).toBeGreaterThan(0);
+    await eventually('no loading overlay left', () => overlayCount(s.page)).toBe(0);
+    await holdStill(s.page, 300, 'a status request without a token');
     expect(statusRequests()).toHaveLength(0);
-    await overlayGone();
   });
 
   it('the manual-interval and history tiles open their screens', async () => {
     await openHome();
     await tap('manual-interval');
     await s.page.waitForURL('**/manualinterval');
+    const before = statusRequests().length;
     await s.page.goBack();
     await screenReady(s.page, 'app-home');
-    await settled(2);
+    await settled(before);
     await tap('history');
     await s.page.waitForURL('**/list');
   });

@@ -3,8 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   AppSession,
   EMPLOYEE,
+  eventually,
   fillIon,
   freshSession,
+  holdStill,
   ionInput,
   screenReady,
   signIn,
@@ -54,15 +56,17 @@ describe('sign-in and sign-out', () => {
 
   it('stores the token and the flags, and the next request carries the token', async () => {
     await signIn(s.page);
+    await eventually('the stored token', () => storedToken(s.page)).toMatch(/^[0-9a-f]{48}$/);
     const token = await storedToken(s.page);
-    expect(token).toMatch(/^[0-9a-f]{48}$/);
     expect(s.server.state.tokens.get(token!)).toBe(EMPLOYEE.username);
     // The flag writes complete after the navigation; the store keeps them in order.
-    await expect.poll(() => storedFlag(s.page, 'DISPLAY_CONFIGURATION')).toBe('1');
+    await eventually('the stored configuration flag', () => storedFlag(s.page, 'DISPLAY_CONFIGURATION')).toBe(
+      '1',
+    );
     // Reload: the first request of the new run carries the stored token.
     s.server.requests.length = 0;
     await s.page.goto('/home');
-    await expect.poll(() => s.server.requests.length).toBeGreaterThan(0);
+    await eventually('a request of the new run', () => s.server.requests.length).toBeGreaterThan(0);
     expect(s.server.requests[0].headers['authorization']).toBe(`Bearer ${token}`);
   });
 
@@ -73,7 +77,8 @@ describe('sign-in and sign-out', () => {
     s.server.override('POST', '/authenticate', { json: { Success: false, Message: serviceMessage } });
     await fill('alguien', 'x');
     await s.page.getByRole('button', { name: 'Entrar' }).click();
-    await expect.poll(() => message()).toBe(shown);
+    await eventually('the refusal shown', message).toBe(shown);
+    await holdStill(s.page, 300, 'a move away from the sign-in screen');
     expect(s.page.url()).toMatch(/\/login$/);
   });
 
@@ -85,7 +90,8 @@ describe('sign-in and sign-out', () => {
     s.server.override('POST', '/authenticate', { json: answer });
     await fill('alguien', 'x');
     await s.page.getByRole('button', { name: 'Entrar' }).click();
-    await expect.poll(() => message()).toBe('No se ha podido iniciar sesión. Inténtelo de nuevo.');
+    await eventually('the retry hint', message).toBe('No se ha podido iniciar sesión. Inténtelo de nuevo.');
+    await holdStill(s.page, 300, 'a move away from the sign-in screen or a stored token');
     expect(s.page.url()).toMatch(/\/login$/);
     expect(await storedToken(s.page)).toBeNull();
   });
@@ -95,13 +101,16 @@ describe('sign-in and sign-out', () => {
       transform: (json) => ({ ...(json as object), LastEvent: null }),
     });
     await signIn(s.page);
-    expect(await storedToken(s.page)).toMatch(/^[0-9a-f]{48}$/);
+    await eventually('the stored token', () => storedToken(s.page)).toMatch(/^[0-9a-f]{48}$/);
   });
 
   it('asks for both fields, Enter included, and sends nothing', async () => {
     await fillIon(s.page, 'password', 'secreta');
     await ionInput(s.page, 'password').press('Enter');
-    await expect.poll(() => message()).toBe('Debe especificar su usuario y contraseña.');
+    await eventually('the request for both fields', message).toBe(
+      'Debe especificar su usuario y contraseña.',
+    );
+    await holdStill(s.page, 300, 'a sign-in request');
     expect(s.server.requestsTo('/authenticate')).toHaveLength(0);
   });
 
@@ -109,12 +118,12 @@ describe('sign-in and sign-out', () => {
     await fill(EMPLOYEE.username, EMPLOYEE.password);
     await s.context.setOffline(true);
     await s.page.getByRole('button', { name: 'Entrar' }).click();
-    await expect
-      .poll(() => message())
-      .toBe(
-        'No dispone de conexión a Internet. Por favor, conecte el dispositivo a Internet y vuelva a intentarlo.',
-      );
+    await eventually('the no-connection text', message).toBe(
+      'No dispone de conexión a Internet. Por favor, conecte el dispositivo a Internet y vuelva a intentarlo.',
+    );
     await s.context.setOffline(false);
+    // Back online, nothing held back may leave either.
+    await holdStill(s.page, 300, 'a sign-in request');
     expect(s.server.requestsTo('/authenticate')).toHaveLength(0);
   });
 
@@ -126,17 +135,19 @@ describe('sign-in and sign-out', () => {
     s.server.override('POST', '/authenticate', spec);
     await fill(EMPLOYEE.username, EMPLOYEE.password);
     await s.page.getByRole('button', { name: 'Entrar' }).click();
-    await expect.poll(() => message()).toBe(CONNECTION_ERROR);
+    await eventually('the connection error', message).toBe(CONNECTION_ERROR);
+    await holdStill(s.page, 300, 'a move away from the sign-in screen');
     expect(s.page.url()).toMatch(/\/login$/);
   });
 
   it('signs out without a request and removes the token', async () => {
     await signIn(s.page);
-    expect(await storedToken(s.page)).not.toBeNull();
+    await eventually('a stored token', () => storedToken(s.page)).not.toBeNull();
     const before = s.server.requests.length;
     await s.page.goto('/logout');
     await s.page.waitForURL('**/login');
-    await expect.poll(() => storedToken(s.page)).toBeNull();
+    await eventually('the token removed', () => storedToken(s.page)).toBeNull();
+    await holdStill(s.page, 300, 'a sign-out request');
     expect(s.server.requests.slice(before).filter((r) => r.path !== '/events/status2')).toHaveLength(0);
   });
 });

@@ -1,11 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
 
 import {
+  answeredSince,
   AppSession,
   dismissToasts,
   EMPLOYEE,
+  eventually,
   freshSession,
-  noOverlayLeft,
+  holdStill,
+  overlayGone,
   pressBackButton,
   screenReady,
   setFlags,
@@ -38,12 +42,52 @@ describe('side menu, back button and header', () => {
   const topRows = () => menu().locator('ion-item.firstlevel ion-label').allTextContents();
   const subRows = () => menu().locator('ion-item.secondlevel ion-label').allTextContents();
   const exitLines = () => s.consoleLines.filter((l) => l === EXIT_LINE).length;
+  const statusRequests = () => s.server.requestsTo('/events/status2');
+
+  /** How many listeners for the device's back-button event the page's document has. */
+  async function backButtonListeners(): Promise<number> {
+    const cdp = await s.context.newCDPSession(s.page);
+    try {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: 'document' });
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+      return listeners.filter((l) => l.type === 'backbutton').length;
+    } finally {
+      await cdp.detach();
+    }
+  }
+
+  /**
+   * Presses the back button once the app handles it. Both parts come some time after the first
+   * screen is shown: the framework starts listening for the press in an idle moment after it has
+   * loaded (a press before that is lost), and the app adds its handler to the navigation's (both
+   * at priority 0) once the platform is ready and the splash screen hidden (a press before that
+   * reaches the navigation's alone). The handlers are asked for as the framework asks on a press;
+   * none is run.
+   */
+  async function pressBack(): Promise<void> {
+    await eventually('the framework listening for the back button', backButtonListeners).toBeGreaterThan(0);
+    await eventually("the app's back-button handler beside the navigation's", () =>
+      s.page.evaluate(() => {
+        const priorities: number[] = [];
+        const register = (priority: number) => priorities.push(priority);
+        document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+        return priorities.filter((p) => p === 0).length;
+      }),
+    ).toBe(2);
+    await pressBackButton(s.page);
+  }
+
+  /** The opening animation must be over before rows take taps: the menu says open only then. */
+  async function menuOpened(): Promise<void> {
+    await s.page.locator('ion-menu.show-menu').waitFor();
+    await eventually('the menu open, its animation over', () =>
+      menu().evaluate((m) => (m as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
+    ).toBe(true);
+  }
 
   async function openMenu(): Promise<void> {
     await menu().evaluate((m) => (m as HTMLElement & { open(): Promise<boolean> }).open());
-    await s.page.locator('ion-menu.show-menu').waitFor();
-    // The opening animation must be over before rows take taps.
-    await s.page.waitForTimeout(400);
+    await menuOpened();
   }
 
   async function menuClosed(): Promise<void> {
@@ -57,34 +101,36 @@ describe('side menu, back button and header', () => {
   async function expand(group: string, rows?: string[]): Promise<void> {
     await menu().locator('ion-item.firstlevel', { hasText: group }).click();
     if (rows) {
-      await expect.poll(subRows).toEqual(rows);
+      await eventually(`the rows of "${group}"`, subRows).toEqual(rows);
     }
   }
 
-  async function home(): Promise<void> {
+  /** On home once the status asked for after `since` status requests is answered, its overlay gone. */
+  async function home(since: number): Promise<void> {
     await screenReady(s.page, 'app-home');
-    await expect.poll(() => s.server.requestsTo('/events/status2').length).toBeGreaterThan(0);
-    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+    await overlayGone(s.page, () => answeredSince(s.server, '/events/status2', since));
   }
 
-  /** Signed in, on `home` as the only screen of the stack (as after a start of the app). */
+  /**
+   * Signed in, on `home` as the only screen of the stack (as after a start of the app). The menu
+   * follows the flags the status stored a moment later: the checks on its rows wait for them.
+   */
   async function signedInAtHome(user = EMPLOYEE): Promise<void> {
     await signIn(s.page, user);
-    await home();
+    await home(0);
+    const before = statusRequests().length;
     await s.page.goto('/home');
-    await screenReady(s.page, 'app-home');
-    await expect.poll(() => s.server.requestsTo('/events/status2').length).toBeGreaterThan(1);
-    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
-    // The menu follows the flags the status stored.
-    await s.page.waitForTimeout(200);
+    await home(before);
   }
 
   describe('menu', () => {
     it('before any flags arrive every entry is shown', async () => {
       await openMenu();
-      expect(await menu().locator('ion-toolbar ion-title').textContent()).toBe('Menú');
-      await expect.poll(topRows).toEqual(ALL_TOP);
-      await expect.poll(subRows).toEqual([]);
+      await eventually('the menu title', () => menu().locator('ion-toolbar ion-title').textContent()).toBe(
+        'Menú',
+      );
+      await eventually('every group shown', topRows).toEqual(ALL_TOP);
+      await eventually('no group expanded', subRows).toEqual([]);
       await expand('Control horario', ['Jornadas y pausas', 'Registro manual', 'Histórico', 'Informes']);
       await expand('Gestiones', [
         'Mi calendario',
@@ -99,9 +145,13 @@ describe('side menu, back button and header', () => {
     it('the employee: no supervision; configuration, sick leave and compensation hours by the flags', async () => {
       await signedInAtHome();
       await s.page.locator('app-home app-header .menuButton').click();
-      await s.page.locator('ion-menu.show-menu').waitFor();
-      await s.page.waitForTimeout(400);
-      await expect.poll(topRows).toEqual(['Control horario', 'Gestiones', 'Usuario', 'Cerrar sesión']);
+      await menuOpened();
+      await eventually('the groups without supervision', topRows).toEqual([
+        'Control horario',
+        'Gestiones',
+        'Usuario',
+        'Cerrar sesión',
+      ]);
       await expand('Gestiones', [
         'Mi calendario',
         'Vacaciones',
@@ -136,7 +186,7 @@ describe('side menu, back button and header', () => {
       });
       await signedInAtHome();
       await openMenu();
-      await expect.poll(topRows).toEqual(ALL_TOP);
+      await eventually('every group shown', topRows).toEqual(ALL_TOP);
       await expand('Supervisión', entries);
     });
 
@@ -149,7 +199,7 @@ describe('side menu, back button and header', () => {
       await screenReady(s.page, 'app-login');
       await menuClosed();
       await openMenu();
-      await expect.poll(topRows).toEqual(ALL_TOP);
+      await eventually('every group shown after sign-out', topRows).toEqual(ALL_TOP);
     });
 
     it('one group expanded at a time; a second tap collapses it; the arrows follow', async () => {
@@ -159,18 +209,20 @@ describe('side menu, back button and header', () => {
           .locator('ion-item.firstlevel', { hasText: group })
           .locator('ion-icon')
           .evaluate((i) => (i as HTMLElement & { name?: string }).name);
-      await expect.poll(() => iconName('Gestiones')).toBe('caret-forward');
-      await expect.poll(() => iconName('Cerrar sesión')).toBe('exit');
+      await eventually('the collapsed arrow of "Gestiones"', () => iconName('Gestiones')).toBe(
+        'caret-forward',
+      );
+      await eventually('the icon of "Cerrar sesión"', () => iconName('Cerrar sesión')).toBe('exit');
       await expand('Gestiones', [
         'Mi calendario',
         'Vacaciones',
         'ITs - Bajas laborales',
         'Horas compensatorias',
       ]);
-      await expect.poll(() => iconName('Gestiones')).toBe('caret-down');
+      await eventually('the expanded arrow of "Gestiones"', () => iconName('Gestiones')).toBe('caret-down');
       await expand('Usuario', ['Configuración', 'Cambiar contraseña']);
-      await expect.poll(() => iconName('Gestiones')).toBe('caret-forward');
-      await expect.poll(() => iconName('Usuario')).toBe('caret-down');
+      await eventually('"Gestiones" collapsed again', () => iconName('Gestiones')).toBe('caret-forward');
+      await eventually('the expanded arrow of "Usuario"', () => iconName('Usuario')).toBe('caret-down');
       await expand('Usuario', []);
       await expand('Usuario', ['Configuración', 'Cambiar contraseña']);
     });
@@ -185,10 +237,16 @@ describe('side menu, back button and header', () => {
       await menuClosed();
       // A navigation keeps the expanded group.
       await openMenu();
-      await expect.poll(subRows).toEqual(['Jornadas y pausas', 'Registro manual', 'Histórico', 'Informes']);
+      await eventually('"Control horario" still expanded', subRows).toEqual([
+        'Jornadas y pausas',
+        'Registro manual',
+        'Histórico',
+        'Informes',
+      ]);
+      const before = statusRequests().length;
       await menu().locator('ion-toolbar').click();
       await s.page.waitForURL('**/home');
-      await home();
+      await home(before);
       await menuClosed();
     });
   });
@@ -246,25 +304,27 @@ describe('side menu, back button and header', () => {
       await screenReady(s.page, 'app-reports');
       await menuClosed();
 
-      await pressBackButton(s.page);
+      await pressBack();
       await s.page.waitForURL('**/home');
       await screenReady(s.page, 'app-home');
       await dismissToasts(s.page);
 
       const exits = exitLines();
-      await pressBackButton(s.page);
+      await pressBack();
       expect(await waitForToast(s.page, EXIT_HINT)).toBeNull();
+      await holdStill(s.page, 300, 'leaving the app on the first press');
       expect(exitLines()).toBe(exits);
 
-      await pressBackButton(s.page);
-      await expect.poll(() => exitLines()).toBe(exits + 1);
+      await pressBack();
+      await eventually('an attempt to leave the app', () => exitLines()).toBe(exits + 1);
+      await holdStill(s.page, 300, 'a move away from home');
       expect(s.page.url()).toMatch(/\/home$/);
     });
 
     it('after the hint, a round through the menu and back: the next press leaves at once', async () => {
       await signedInAtHome();
       await dismissToasts(s.page);
-      await pressBackButton(s.page);
+      await pressBack();
       await waitForToast(s.page, EXIT_HINT);
       await dismissToasts(s.page);
 
@@ -274,13 +334,15 @@ describe('side menu, back button and header', () => {
       await screenReady(s.page, 'app-list');
       await menuClosed();
       await openMenu();
+      const before = statusRequests().length;
       await menu().locator('ion-item.secondlevel', { hasText: 'Jornadas y pausas' }).click();
-      await home();
+      await home(before);
       await menuClosed();
 
       const exits = exitLines();
-      await pressBackButton(s.page);
-      await expect.poll(() => exitLines()).toBe(exits + 1);
+      await pressBack();
+      await eventually('an attempt to leave the app', () => exitLines()).toBe(exits + 1);
+      await holdStill(s.page, 300, 'the exit hint again');
       expect(await toastTexts(s.page)).not.toContain(EXIT_HINT);
     });
 
@@ -288,34 +350,52 @@ describe('side menu, back button and header', () => {
       await signedInAtHome();
       await s.page.locator('app-home [data-tile="history"]').click();
       await screenReady(s.page, 'app-list');
-      await pressBackButton(s.page);
+      await pressBack();
       await s.page.waitForURL('**/home');
       await screenReady(s.page, 'app-home');
       await dismissToasts(s.page);
       const exits = exitLines();
-      await pressBackButton(s.page);
+      await pressBack();
       await waitForToast(s.page, EXIT_HINT);
+      await holdStill(s.page, 300, 'leaving the app on the first press');
       expect(exitLines()).toBe(exits);
     });
 
     it('on home while the stack can still go back: neither the hint nor leaving', async () => {
       // Signed in from the sign-in screen, which stays below home on the stack.
       await signIn(s.page);
-      await home();
+      await home(0);
       await dismissToasts(s.page);
       const exits = exitLines();
-      await pressBackButton(s.page);
-      await pressBackButton(s.page);
-      await s.page.waitForTimeout(500);
+      await pressBack();
+      await pressBack();
+      await holdStill(s.page, 500, 'the exit hint, leaving the app or a move away from home');
       expect(await toastTexts(s.page)).not.toContain(EXIT_HINT);
       expect(exitLines()).toBe(exits);
       expect(s.page.url()).toMatch(/\/home$/);
     });
 
     it('on the sign-in screen it leads home, which sends a user without a token back', async () => {
-      await pressBackButton(s.page);
-      await s.page.waitForURL('**/home');
+      // Home is only passed through: a wait for its address that starts after it has gone would
+      // never end, so the addresses are recorded from before the press.
+      const visited: string[] = [];
+      const onNavigation = (frame: Frame) => {
+        if (frame === s.page.mainFrame()) {
+          visited.push(new URL(frame.url()).pathname);
+        }
+      };
+      s.page.on('framenavigated', onNavigation);
+      try {
+        await pressBack();
+        await eventually('a move to home', () => visited.includes('/home')).toBe(true);
+        await eventually('a move from home back to the sign-in screen', () =>
+          visited.slice(visited.indexOf('/home')).includes('/login'),
+        ).toBe(true);
+      } finally {
+        s.page.off('framenavigated', onNavigation);
+      }
       await s.page.waitForURL('**/login');
+      await holdStill(s.page, 300, 'a status request without a token');
       expect(s.server.requestsTo('/events/status2')).toHaveLength(0);
     });
   });
@@ -325,11 +405,13 @@ describe('side menu, back button and header', () => {
       await s.page.goto('/list');
       await screenReady(s.page, 'app-list');
       const header = s.page.locator('app-list app-header');
-      expect(await header.locator('.logoBlock img').getAttribute('src')).toBe('assets/img/logo.png');
-      expect(await header.locator('.userNameBlock').textContent()).toBe('');
-      expect(await header.locator('.menuButton ion-icon').evaluate((i) => getComputedStyle(i).color)).toBe(
-        'rgb(128, 128, 128)',
+      await eventually('the logo', () => header.locator('.logoBlock img').getAttribute('src')).toBe(
+        'assets/img/logo.png',
       );
+      await eventually('an empty name', () => header.locator('.userNameBlock').textContent()).toBe('');
+      await eventually('the grey menu button', () =>
+        header.locator('.menuButton ion-icon').evaluate((i) => getComputedStyle(i).color),
+      ).toBe('rgb(128, 128, 128)');
       await header.locator('.menuButton').click();
       await s.page.locator('ion-menu.show-menu').waitFor();
     });
@@ -337,10 +419,12 @@ describe('side menu, back button and header', () => {
     it('shows the full name, leads home from the logo and scrolls away with the content', async () => {
       await signedInAtHome();
       const header = s.page.locator('app-home app-header');
-      expect(await header.locator('.userNameBlock').textContent()).toBe(EMPLOYEE.fullName);
+      await eventually('the full name', () => header.locator('.userNameBlock').textContent()).toBe(
+        EMPLOYEE.fullName,
+      );
 
       await header.locator('.logoBlock').click();
-      await s.page.waitForTimeout(300);
+      await holdStill(s.page, 300, 'a move away from home');
       expect(s.page.url()).toMatch(/\/home$/);
 
       await s.page.setViewportSize({ width: 390, height: 420 });
@@ -352,7 +436,7 @@ describe('side menu, back button and header', () => {
           .evaluate((c) =>
             (c as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0),
           );
-        await expect.poll(top).toBeLessThan(before - 50);
+        await eventually('the header scrolled away', top).toBeLessThan(before - 50);
       } finally {
         await s.page.setViewportSize({ width: 390, height: 844 });
       }

@@ -1,14 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import {
+  answeredSince,
   AppSession,
   EMPLOYEE,
+  eventually,
   freshSession,
-  noOverlayLeft,
+  overlayGone,
   screenReady,
   setFlags,
   signIn,
   startApp,
+  tapTile,
   waitForToast,
 } from './harness';
 
@@ -31,16 +34,20 @@ describe('clocking metadata', () => {
   });
 
   const registerRequests = () => s.server.requestsTo('/events/register', 'POST');
+  const tile = (name: string) => s.page.locator(`[data-tile="${name}"]`);
 
-  /** The service's flags for the employee, sent with the sign-in and every status answer. */
+  /** On home once the status asked for after `since` status requests is answered, its overlay gone. */
+  async function homeSettled(since: number): Promise<void> {
+    await screenReady(s.page, 'app-home');
+    await overlayGone(s.page, () => answeredSince(s.server, '/events/status2', since, 'GET'));
+  }
+
   /** Signs in, starts the working day and gives the clocking's body as sent. */
   async function startDay(): Promise<string> {
     await signIn(s.page);
-    await screenReady(s.page, 'app-home');
-    await expect.poll(() => s.server.requestsTo('/events/status2').length).toBeGreaterThan(0);
-    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
-    await s.page.locator('[data-tile="working-day"]').click();
-    await expect.poll(() => registerRequests().length, { timeout: 15000 }).toBe(1);
+    await homeSettled(0);
+    await tapTile(s.page, tile('working-day'));
+    await eventually('the clocking sent', () => registerRequests().length, 15000).toBe(1);
     await waitForToast(s.page, 'Actualizado correctamente');
     return registerRequests()[0].bodyText;
   }
@@ -97,8 +104,7 @@ describe('clocking metadata', () => {
   it('a position later than 10 s: 0 and 0, sent once the 10 s are up', async () => {
     setFlags(s.server, { EnableGeolocationTracking: '1' });
     await signIn(s.page);
-    await screenReady(s.page, 'app-home');
-    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
+    await homeSettled(0);
     await s.page.evaluate(() => {
       navigator.geolocation.getCurrentPosition = (ok) => {
         setTimeout(
@@ -108,10 +114,12 @@ describe('clocking metadata', () => {
       };
     });
     const tapped = Date.now();
-    await s.page.locator('[data-tile="working-day"]').click();
+    await tile('working-day').click();
     await s.page.locator('ion-loading').waitFor();
-    expect(await s.page.locator('ion-loading .loading-content').textContent()).toBe('Actualizando datos...');
-    await expect.poll(() => registerRequests().length, { timeout: 15000 }).toBe(1);
+    await eventually('the overlay text', () =>
+      s.page.locator('ion-loading .loading-content').textContent(),
+    ).toBe('Actualizando datos...');
+    await eventually('the clocking sent', () => registerRequests().length, 15000).toBe(1);
     const waited = registerRequests()[0].at - tapped;
     expect(waited).toBeGreaterThanOrEqual(9500);
     expect(waited).toBeLessThan(12000);
@@ -122,16 +130,13 @@ describe('clocking metadata', () => {
     expect(JSON.parse(await startDay())).toMatchObject({ Latitude: 0 });
     setFlags(s.server, { EnableGeolocationTracking: '1' });
     // Entry of the home screen again: the status stores the new flags.
-    await s.page.waitForTimeout(600);
-    await s.page.locator('[data-tile="history"]').click();
+    const before = s.server.requestsTo('/events/status2').length;
+    await tapTile(s.page, tile('history'));
     await screenReady(s.page, 'app-list');
     await s.page.locator('app-list app-header .logoBlock').click();
-    await screenReady(s.page, 'app-home');
-    await expect.poll(() => s.server.requestsTo('/events/status2').length).toBeGreaterThan(1);
-    await expect.poll(() => noOverlayLeft(s.page)).toBe(true);
-    await s.page.waitForTimeout(600);
-    await s.page.locator('[data-tile="working-day"]').click();
-    await expect.poll(() => registerRequests().length).toBe(2);
+    await homeSettled(before);
+    await tapTile(s.page, tile('working-day'));
+    await eventually('the second clocking sent', () => registerRequests().length).toBe(2);
     expect(registerRequests()[1].body).toMatchObject({
       Latitude: 40.4168,
       Longitude: -3.7038,

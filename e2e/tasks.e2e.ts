@@ -2,10 +2,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
+  answeredSince,
   AppSession,
   EMPLOYEE,
+  eventually,
   freshSession,
-  overlaysGone,
+  holdAnswer,
+  holdStill,
+  overlayCount,
+  overlayGone,
   pullToRefresh,
   screenReady,
   startApp,
@@ -23,6 +28,9 @@ describe('open tasks', () => {
   const lines = (task: number) => screen().locator('.task').nth(task).locator('.task-line').allTextContents();
   const notice = () => screen().getByText(NO_DATA);
   const back = () => screen().getByRole('button', { name: 'Volver' });
+  const taskRequests = () => s.server.requestsTo(PATH, 'GET');
+  /** The list asked for after `since` requests for it is answered and its overlay gone. */
+  const answered = (since = 0) => overlayGone(s.page, () => answeredSince(s.server, PATH, since, 'GET'));
 
   beforeAll(async () => {
     s = await startApp();
@@ -41,29 +49,32 @@ describe('open tasks', () => {
 
   it('lists each task with its lines, once, and "Volver" leads home', async () => {
     await open();
-    await expect
-      .poll(headings)
-      .toEqual([
-        'Tarea Revisión de fichajes del mes',
-        'Tarea Firma del parte de vacaciones',
-        'Tarea Actualizar los datos de contacto',
-      ]);
-    expect((await lines(0)).map((t) => t.trim())).toEqual([
-      'Línea Comprobar las pausas del día 12',
-      'Línea Justificar la salida anticipada del día 19',
+    await eventually('the three tasks', headings).toEqual([
+      'Tarea Revisión de fichajes del mes',
+      'Tarea Firma del parte de vacaciones',
+      'Tarea Actualizar los datos de contacto',
     ]);
-    expect((await lines(1)).map((t) => t.trim())).toEqual(['Línea Firmar y entregar en Recursos Humanos']);
-    expect(await lines(2)).toEqual([]);
-    expect(await screen().locator('.task-line ion-icon[name="analytics"]').count()).toBe(3);
+    await eventually('the lines of the first task', async () =>
+      (await lines(0)).map((t) => t.trim()),
+    ).toEqual(['Línea Comprobar las pausas del día 12', 'Línea Justificar la salida anticipada del día 19']);
+    await eventually('the line of the second task', async () =>
+      (await lines(1)).map((t) => t.trim()),
+    ).toEqual(['Línea Firmar y entregar en Recursos Humanos']);
+    await eventually('no line for the third task', () => lines(2)).toEqual([]);
+    await eventually('an icon on every line', () =>
+      screen().locator('.task-line ion-icon[name="analytics"]').count(),
+    ).toBe(3);
     // White on a black band.
-    const band = await screen()
-      .locator('.task-title')
-      .first()
-      .evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).backgroundColor]);
-    expect(band).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
+    await eventually('the band of a task title', () =>
+      screen()
+        .locator('.task-title')
+        .first()
+        .evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).backgroundColor]),
+    ).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
+    await answered();
+    await holdStill(s.page, 300, 'the notice or a second request for the list');
     expect(await notice().count()).toBe(0);
-    expect(s.server.requestsTo(PATH, 'GET')).toHaveLength(1);
-    expect(await overlaysGone(s.page)).toBe(true);
+    expect(taskRequests()).toHaveLength(1);
 
     await back().click();
     await s.page.waitForURL('**/home');
@@ -72,9 +83,15 @@ describe('open tasks', () => {
   it('shows the texts of the service as text', async () => {
     s.server.override('GET', PATH, { transform: poison });
     await open();
-    await expect.poll(headings).toHaveLength(3);
-    expect((await headings())[0]).toBe(`Tarea Revisión de fichajes del mes${PAYLOAD}`);
-    expect((await lines(0))[0].trim()).toBe(`Línea Comprobar las pausas del día 12${PAYLOAD}`);
+    await eventually('the three tasks', headings).toHaveLength(3);
+    await eventually('the first title as text', async () => (await headings())[0]).toBe(
+      `Tarea Revisión de fichajes del mes${PAYLOAD}`,
+    );
+    await eventually('the first line as text', async () => (await lines(0))[0].trim()).toBe(
+      `Línea Comprobar las pausas del día 12${PAYLOAD}`,
+    );
+    // An injected image would run its handler once its load has failed.
+    await holdStill(s.page, 300, 'injected markup running');
     expect(await nothingInjected(s.page)).toBe(true);
   });
 
@@ -88,35 +105,41 @@ describe('open tasks', () => {
     await open();
     await notice().waitFor();
     await back().waitFor();
+    await answered();
+    await holdStill(s.page, 300, 'a task, the service message or a toast');
     expect(await headings()).toEqual([]);
     expect(await s.page.getByText('No tiene permiso').count()).toBe(0);
     expect(await toastTexts(s.page)).toEqual([]);
-    expect(await overlaysGone(s.page)).toBe(true);
   });
 
   it('shows neither the notice nor "Volver" before the first answer', async () => {
-    s.server.override('GET', PATH, { delayMs: 1500 });
+    // The answer stays on its way until the test lets it through.
+    const release = await holdAnswer(s.page, PATH);
     await open();
-    await s.page.waitForTimeout(500);
+    await eventually('the list asked for', () => taskRequests().length).toBe(1);
+    await holdStill(s.page, 500, 'the notice or "Volver" before the answer');
     expect(await notice().count()).toBe(0);
     expect(await back().count()).toBe(0);
-    await expect.poll(headings).toHaveLength(3);
+    release();
+    await eventually('the three tasks', headings).toHaveLength(3);
     await back().waitFor();
   });
 
   it('pull-to-refresh empties the list at once and fills it with the new answer', async () => {
     await open();
-    await expect.poll(headings).toHaveLength(3);
-    expect(await overlaysGone(s.page)).toBe(true);
+    await eventually('the three tasks', headings).toHaveLength(3);
+    await answered();
     s.server.override('GET', PATH, {
       json: { Success: true, Message: null, Tasks: [{ Title: 'Nueva', TaskLines: [] }] },
-      delayMs: 1500,
     });
+    // The new answer stays on its way until the test lets it through.
+    const release = await holdAnswer(s.page, PATH);
     await pullToRefresh(s.page, 'app-tasks');
-    await expect.poll(() => s.server.requestsTo(PATH, 'GET').length).toBe(2);
-    expect(await headings()).toEqual([]);
-    await expect.poll(headings, { timeout: 5000 }).toEqual(['Tarea Nueva']);
-    expect(await back().count()).toBe(1);
+    await eventually('the list asked for again', () => taskRequests().length).toBe(2);
+    await eventually('the list emptied while the answer is on its way', headings).toEqual([]);
+    release();
+    await eventually('the list of the new answer', headings).toEqual(['Tarea Nueva']);
+    await eventually('"Volver" shown', () => back().count()).toBe(1);
   });
 
   it.each(TRANSPORT_FAULTS)(
@@ -125,8 +148,10 @@ describe('open tasks', () => {
       s.server.override('GET', PATH, spec);
       await open();
       expect(await waitForExactToast(s.page, CONNECTION_ERROR)).toBe('warning');
-      expect(await overlaysGone(s.page)).toBe(true);
+      // The toast follows the failure, and the overlay was put up before the request left.
+      await eventually('no loading overlay left', () => overlayCount(s.page)).toBe(0);
       await back().waitFor();
+      await holdStill(s.page, 300, 'the notice or a task');
       expect(await notice().count()).toBe(0);
       expect(await headings()).toEqual([]);
     },
