@@ -233,180 +233,163 @@ export class ApiService {
 
   changePassword(model: ChangePasswordRequest): Observable<ApiResult> {
     // The body carries passwords: it is never written to the console.
-    return this.logged(
-      'changePassword',
-      this.http.post<ApiResult>(this.url('/users/change-password'), model),
-      false,
-    );
+    return this.post<ApiResult>('changePassword', '/users/change-password', model, false);
   }
 
   insertEvent(eventItem: EventItem): Observable<StatusInfo> {
-    return this.logged(
-      'insertEvent',
-      this.http.post<StatusInfo>(this.url('/events/register'), eventItem),
-      eventItem,
-    );
+    return this.post<StatusInfo>('insertEvent', '/events/register', eventItem);
   }
 
   insertManualEvent(eventItem: ManualEventItem): Observable<ApiResult> {
-    return this.logged(
-      'insertManualEvent',
-      this.http.post<ApiResult>(this.url('/events/manual-register'), eventItem),
-      eventItem,
-    );
+    return this.post<ApiResult>('insertManualEvent', '/events/manual-register', eventItem);
   }
 
   getStatus(): Observable<StatusInfo> {
     // The limit covers the whole call, the token read included.
-    return this.logged('getStatus', this.http.get<StatusInfo>(this.url('/events/status2'))).pipe(
-      timeout(STATUS_TIMEOUT_MS),
-    );
+    return this.get<StatusInfo>('getStatus', '/events/status2').pipe(timeout(STATUS_TIMEOUT_MS));
   }
 
   getLatestEvents(nCount: number, skip: number): Observable<EventHistoryList> {
-    return this.logged(
-      'getLatestEvents',
-      this.http.get<EventHistoryList>(this.url(`/events/latest/${int(nCount)}/${int(skip)}`)),
-    );
+    return this.get<EventHistoryList>('getLatestEvents', `/events/latest/${int(nCount)}/${int(skip)}`);
   }
 
   reportIncidence(incidence: Incidence): Observable<ApiResult> {
-    return this.logged(
-      'reportIncidence',
-      this.http.post<ApiResult>(this.url('/incidence/send-incidence'), incidence),
-      incidence,
-    );
+    return this.post<ApiResult>('reportIncidence', '/incidence/send-incidence', incidence);
   }
 
   getReport(startDate: string, endDate: string, reportType: ReportType): Observable<Report> {
     const body: ReportRequest = { start: startDate, end: endDate, reportType };
-    return this.logged('getReport', this.http.post<Report>(this.url('/reports/get-report'), body), body);
+    return this.post<Report>('getReport', '/reports/get-report', body);
   }
 
   getUserConfiguration(): Observable<UserConfigurationList> {
-    return this.logged(
-      'getUserConfiguration',
-      this.http.get<UserConfigurationList>(this.url('/configurations/get-all-assigned')),
-    );
+    return this.get<UserConfigurationList>('getUserConfiguration', '/configurations/get-all-assigned');
   }
 
   setConfiguration(newSetting: UserSettingItem): Observable<ApiResult> {
     const body = [{ ConfigurationId: newSetting.Id, ConfValue: newSetting.Value }];
-    return this.logged(
-      'setConfiguration',
-      this.http.post<ApiResult>(this.url('/configurations/save-user-settings'), body),
-      body,
-    );
+    return this.post<ApiResult>('setConfiguration', '/configurations/save-user-settings', body);
   }
 
   tasksGetList(): Observable<OpenTasksList> {
-    return this.logged('tasksGetList', this.http.get<OpenTasksList>(this.url('/tasks/get-open-tasks')));
+    return this.get<OpenTasksList>('tasksGetList', '/tasks/get-open-tasks');
   }
 
   sickLeaveGet(): Observable<SickLeave> {
-    return this.logged('sickLeaveGet', this.http.get<SickLeave>(this.url('/tempdisability/get')));
+    return this.get<SickLeave>('sickLeaveGet', '/tempdisability/get');
   }
 
   sickLeaveReport(formData: FormData): Observable<ApiResult> {
-    return this.logged(
-      'sickLeaveReport',
-      this.http.post<ApiResult>(this.url('/tempdisability/manage'), formData),
-      formData,
-    );
+    return this.post<ApiResult>('sickLeaveReport', '/tempdisability/manage', formData);
   }
 
   vacationsGetStates(): Observable<StateEntry[]> {
-    return this.logged(
-      'vacationsGetStates',
-      this.http.get<StateEntry[]>(this.url('/vacations/list-vacation-states')),
-    );
+    return this.get<StateEntry[]>('vacationsGetStates', '/vacations/list-vacation-states');
   }
 
   vacationsGetList(): Observable<VacationPeriodsList> {
-    return this.logged('vacationsGetList', this.http.get<VacationPeriodsList>(this.url('/vacations/list')));
+    return this.get<VacationPeriodsList>('vacationsGetList', '/vacations/list');
   }
 
   vacationRangeRequest(ranges: VacationRequest): Observable<ApiResult> {
-    return this.logged(
-      'vacationRangeRequest',
-      this.http.post<ApiResult>(this.url('/vacations/request'), ranges),
-      ranges,
-    );
+    return this.post<ApiResult>('vacationRangeRequest', '/vacations/request', ranges);
   }
 
   vacationCancelApprovedRequest(query: VacationCancelQuery): Observable<ApiResult> {
-    return this.logged(
-      'vacationCancelApprovedRequest',
-      this.http.post<ApiResult>(this.url('/vacations/request-cancel'), query),
-      query,
-    );
+    return this.post<ApiResult>('vacationCancelApprovedRequest', '/vacations/request-cancel', query);
   }
 
   vacationCancelRequest(query: VacationCancelQuery): Observable<ApiResult> {
-    return this.sendPostQuery<ApiResult>('vacations/remove-vacations-request', query);
+    return this.post<ApiResult>('vacationCancelRequest', 'vacations/remove-vacations-request', query);
   }
 
   approvalsGetList(): Observable<FlowTasksList> {
-    return this.sendGetQuery<FlowTasksList>('/tasks/list', [['', '']]);
+    return this.get<FlowTasksList>('approvalsGetList', '/tasks/list', [['', '']]);
   }
 
   sendApprovals(query: ApprovalQuery, approve: boolean): Observable<ApiResult> {
-    return this.sendPostQuery<ApiResult>(approve ? '/tasks/approve' : '/tasks/reject', query);
+    return this.post<ApiResult>('sendApprovals', approve ? '/tasks/approve' : '/tasks/reject', query);
   }
 
   employeeCalendarGetList(year: number): Observable<EmployeeCalendarList> {
-    return this.sendGetQuery<EmployeeCalendarList>('/calendars/get-employee-calendar', [
+    return this.get<EmployeeCalendarList>('employeeCalendarGetList', '/calendars/get-employee-calendar', [
       ['year', String(int(year))],
     ]);
   }
 
   departmentVacationsGetList(year: number): Observable<DepartmentVacationsList> {
-    return this.sendGetQuery<DepartmentVacationsList>('/vacations/get-vacations-of-department', [
-      ['year', String(int(year))],
-    ]);
+    return this.get<DepartmentVacationsList>(
+      'departmentVacationsGetList',
+      '/vacations/get-vacations-of-department',
+      [['year', String(int(year))]],
+    );
   }
 
   compensationHoursGetStates(): Observable<StateEntry[]> {
-    return this.sendGetQuery<StateEntry[]>('/compensation-hours/list-compensation-hours-states', [['', '']]);
+    return this.get<StateEntry[]>(
+      'compensationHoursGetStates',
+      '/compensation-hours/list-compensation-hours-states',
+      [['', '']],
+    );
   }
 
   compensationHoursGetList(): Observable<CompensationHoursList> {
-    return this.sendGetQuery<CompensationHoursList>('/compensation-hours/list', [['', '']]);
+    return this.get<CompensationHoursList>('compensationHoursGetList', '/compensation-hours/list', [
+      ['', ''],
+    ]);
   }
 
   compensationHoursRangeRequest(query: CompensationHoursRequest): Observable<ApiResult> {
-    return this.sendPostQuery<ApiResult>('compensation-hours/request', query);
+    return this.post<ApiResult>('compensationHoursRangeRequest', 'compensation-hours/request', query);
   }
 
   compensationHourCancelApprovedRequest(query: CompensationHourCancelQuery): Observable<ApiResult> {
-    return this.sendPostQuery<ApiResult>('compensation-hours/request-cancel', query);
+    return this.post<ApiResult>(
+      'compensationHourCancelApprovedRequest',
+      'compensation-hours/request-cancel',
+      query,
+    );
   }
 
   compensationHourCancelRequest(query: CompensationHourCancelQuery): Observable<ApiResult> {
-    return this.sendPostQuery<ApiResult>('compensation-hours/remove-compensation-hours-request', query);
+    return this.post<ApiResult>(
+      'compensationHourCancelRequest',
+      'compensation-hours/remove-compensation-hours-request',
+      query,
+    );
   }
 
-  // ---- generic senders -----------------------------------------------------------------------
+  // ---- senders -------------------------------------------------------------------------------
 
   sendPostQuery<T>(endPoint: string, query: unknown): Observable<T> {
-    return this.logged(`POST ${endPoint}`, this.http.post<T>(this.join(endPoint), query), query);
+    return this.post<T>(`POST ${endPoint}`, endPoint, query);
   }
 
   sendGetQuery<T>(endPoint: string, params: QueryParams = []): Observable<T> {
+    return this.get<T>(`GET ${endPoint}`, endPoint, params);
+  }
+
+  /** `false` as the body keeps a secret body out of the console. */
+  private post<T>(label: string, path: string, body: unknown, logBody = true): Observable<T> {
+    return this.logged(label, this.http.post<T>(this.url(path), body), logBody ? body : false);
+  }
+
+  private get<T>(label: string, path: string, params: QueryParams = []): Observable<T> {
+    return this.logged(label, this.http.get<T>(this.url(path, params)));
+  }
+
+  /**
+   * The one way an address is built: the base address, exactly one "/", the path, then the
+   * parameters in the order given, names and values encoded.
+   */
+  private url(path: string, params: QueryParams = []): string {
     const query = params.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
-    const url = this.join(endPoint) + (params.length ? `?${query}` : '');
-    return this.logged(`GET ${endPoint}`, this.http.get<T>(url));
+    return (
+      environment.restApiUrl + (path.startsWith('/') ? '' : '/') + path + (params.length ? `?${query}` : '')
+    );
   }
 
-  private url(path: string): string {
-    return environment.restApiUrl + path;
-  }
-
-  private join(endPoint: string): string {
-    return environment.restApiUrl + (endPoint.startsWith('/') ? '' : '/') + endPoint;
-  }
-
-  /** Writes what is sent and what comes back; `false` as the body keeps a secret body out. */
+  /** Writes what is sent and what comes back. */
   private logged<T>(label: string, request: Observable<T>, body?: unknown): Observable<T> {
     return defer(() => {
       if (body !== false) {
