@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Router } from '@angular/router';
-import { BehaviorSubject, Observable, defer, map, tap, timeout } from 'rxjs';
+import { Observable, defer, map, tap, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { ApiResult } from '../models/api-result';
@@ -14,13 +13,11 @@ import {
   CompensationHoursList,
   CompensationHoursRequest,
 } from '../models/compensation-hours';
-import { ConfigurationEntry, isFlagOn } from '../models/configuration';
-import { EventType } from '../models/event-type';
+import { isFlagOn } from '../models/configuration';
 import { EventHistoryList } from '../models/history';
 import { Report, ReportRequest, ReportType } from '../models/reports';
 import { SickLeave } from '../models/sick-leave';
 import { StatusInfo } from '../models/status';
-import { StorageKeys } from '../models/storage-keys';
 import { OpenTasksList } from '../models/open-tasks';
 import { ApprovalQuery, FlowTasksList } from '../models/tasks';
 import { UserConfigurationList } from '../models/user-configuration';
@@ -29,10 +26,8 @@ import { EventItem } from '../pages/events/event-item';
 import { Incidence } from '../pages/events/incidence';
 import { ManualEventItem } from '../pages/events/manual-event-item';
 import { DeviceService } from './device.service';
-import { CONFIGURATION_UPDATED, EventsService } from './events.service';
-import { GlobalService } from './global.service';
-import { KeyValueStore } from './key-value-store.service';
 import { logError, logInfo } from './log';
+import { SessionService } from './session.service';
 
 /** Query parameters in the order they are sent; an empty name with an empty value still counts. */
 export type QueryParams = ReadonlyArray<readonly [string, string]>;
@@ -46,7 +41,6 @@ export const GEOLOCATION_TRACKING_KEY = 'ENABLE_GEOLOCATION_TRACKING';
 export const MANDATORY_GEOLOCATION_KEY = 'ENABLE_MANDATORY_GEOLOCATION';
 /** The position text of an untracked or failed position. */
 export const NO_POSITION = '0|0';
-export const COMPENSATION_HOURS_MENU_KEY = 'DisplayCompensationHoursMenuOption';
 const VALUE_NULL_PREFIX = 'Value cannot be null.\r\nParameter name: ';
 
 /** Items of the configuration screen as `setConfiguration` needs them. */
@@ -61,9 +55,6 @@ export interface UserSettingItem {
  */
 @Injectable()
 export class ApiService {
-  accessToken: string | null = null;
-  private readonly authSubject = new BehaviorSubject<boolean>(false);
-
   /** What the latest `getMetaData` decided; read by nothing else. */
   uUIDTrackingEnabled = false;
   geolocationTrackingEnabled = false;
@@ -71,108 +62,17 @@ export class ApiService {
 
   constructor(
     private readonly http: HttpClient,
-    private readonly store: KeyValueStore,
-    private readonly global: GlobalService,
-    private readonly events: EventsService,
-    private readonly router: Router,
+    private readonly session: SessionService,
     private readonly device: DeviceService,
-  ) {
-    this.getToken().catch(() => undefined);
-  }
+  ) {}
 
-  // ---- sign-in state -------------------------------------------------------------------------
+  // ---- sign-in -------------------------------------------------------------------------------
 
-  async getToken(): Promise<void> {
-    const token = await this.store.get<string>(StorageKeys.SecurityToken);
-    this.accessToken = token ?? null;
-  }
-
-  isLoggedIn(): Observable<boolean> {
-    return this.authSubject.asObservable();
-  }
-
+  /** The session takes the answer before the caller sees it. */
   login(user: LoginRequest): Observable<LoginResponse> {
-    return this.http.post<LoginResponse>(this.url('/authenticate'), user).pipe(
-      tap({
-        next: (answer) => this.signIn(answer),
-        error: (err: unknown) => logError('login failed', err),
-      }),
-    );
-  }
-
-  /** Sign-out is local: nothing goes to the service. */
-  async logout(): Promise<void> {
-    for (const key of [
-      StorageKeys.SecurityToken,
-      StorageKeys.ExpiresIn,
-      StorageKeys.CompanyId,
-      StorageKeys.FullName,
-    ]) {
-      await this.store.remove(key).catch((err: unknown) => logError(`remove ${key}`, err));
-    }
-    this.accessToken = null;
-    this.global.FullName = undefined;
-    this.global.CompanyId = undefined;
-    this.global.EventTypes = undefined;
-    this.global.PrincipalEventId = undefined;
-    this.global.CurrentEvent = undefined;
-    this.global.setConfiguration([]);
-    this.authSubject.next(false);
-    await this.router.navigateByUrl('/login');
-  }
-
-  /**
-   * Runs on a sign-in answer before the caller sees it. The caller's handler runs once the token
-   * write has been issued; the rest of the writes follow without anyone waiting.
-   */
-  private signIn(answer: LoginResponse | null): void {
-    const user = answer?.User;
-    if (!answer || answer.Success !== true || !user || !user.AccessToken) {
-      return;
-    }
-    const g = this.global;
-    g.FullName = user.FullName;
-    g.CompanyId = user.CompanyId;
-    g.EventTypes = sortEventTypes(answer.EventTypes);
-    g.PrincipalEventId = g.EventTypes.find((t) => t.IsPrincipal === true)?.EventTypeId;
-
-    const last = answer.LastEvent;
-    const current = last ? g.EventTypes.find((t) => t.EventTypeId === last.EventTypeId) : undefined;
-    if (last && current) {
-      g.CurrentEvent = {
-        EventTypeId: last.EventTypeId,
-        IsInit: last.IsInit,
-        IsPrincipal: current.IsPrincipal,
-        Name: current.Name,
-      };
-    } else {
-      // A user without events (or an unknown last event) still signs in; only the current event
-      // stays unknown until the first status answer.
-      logInfo('currentEvent is null');
-    }
-
-    const tokenWrite = this.store.set(StorageKeys.SecurityToken, user.AccessToken);
-    void (async () => {
-      try {
-        await tokenWrite;
-        await this.store.set(StorageKeys.ExpiresIn, user.ExpiresIn ?? null);
-        await this.store.set(StorageKeys.CompanyId, user.CompanyId ?? null);
-        await this.store.set(StorageKeys.FullName, user.FullName ?? null);
-      } catch (err) {
-        logError('storing the sign-in failed', err);
-      }
-    })();
-    this.accessToken = user.AccessToken;
-
-    const config: ConfigurationEntry[] = Array.isArray(answer.Configuration) ? [...answer.Configuration] : [];
-    const companyId = user.CompanyId === undefined || user.CompanyId === null ? '' : String(user.CompanyId);
-    config.push({
-      Key: COMPENSATION_HOURS_MENU_KEY,
-      Value: companyId !== '' && companyId === environment.compensationHoursCompanyId ? '1' : '0',
-    });
-    this.global.setConfiguration(config);
-    this.events.publish(CONFIGURATION_UPDATED);
-    this.authSubject.next(true);
+    return this.http
+      .post<LoginResponse>(this.url('/authenticate'), user)
+      .pipe(tap((answer) => this.session.takeSignIn(answer)));
   }
 
   // ---- clocking metadata ---------------------------------------------------------------------
@@ -203,9 +103,9 @@ export class ApiService {
    */
   getMetaData(): Observable<[string | null, string]> {
     return defer(async (): Promise<[string | null, string]> => {
-      const uuidOn = isFlagOn(await this.global.getConfigurationValue(UUID_TRACKING_KEY));
-      const trackingOn = isFlagOn(await this.global.getConfigurationValue(GEOLOCATION_TRACKING_KEY));
-      const mandatoryOn = isFlagOn(await this.global.getConfigurationValue(MANDATORY_GEOLOCATION_KEY));
+      const uuidOn = isFlagOn(await this.session.getConfigurationValue(UUID_TRACKING_KEY));
+      const trackingOn = isFlagOn(await this.session.getConfigurationValue(GEOLOCATION_TRACKING_KEY));
+      const mandatoryOn = isFlagOn(await this.session.getConfigurationValue(MANDATORY_GEOLOCATION_KEY));
       this.uUIDTrackingEnabled = uuidOn;
       this.geolocationTrackingEnabled = trackingOn || mandatoryOn;
       this.enableGeolocationMandatory = mandatoryOn;
@@ -405,22 +305,6 @@ export class ApiService {
       );
     });
   }
-}
-
-/** Principal type first, then the others by name, compared by character code. */
-export function sortEventTypes(types: EventType[] | null | undefined): EventType[] {
-  if (!Array.isArray(types)) {
-    return [{ EventTypeId: '', Name: '', IsPrincipal: false, IsInit: false }];
-  }
-  const valid = types.filter((t): t is EventType => !!t && typeof t === 'object');
-  return [...valid].sort((a, b) => {
-    if (a.IsPrincipal !== b.IsPrincipal) {
-      return a.IsPrincipal === true ? -1 : b.IsPrincipal === true ? 1 : 0;
-    }
-    const an = String(a.Name ?? '');
-    const bn = String(b.Name ?? '');
-    return an < bn ? -1 : an > bn ? 1 : 0;
-  });
 }
 
 /** The sign-in screen shows the service's message without this technical prefix. */
