@@ -99,8 +99,9 @@ describe('compensation-hours requests', () => {
     // The totals belong to the first group only.
     await yearGroup(s.page, 2025).locator('.year-button').click();
     await yearGroup(s.page, 2026).locator('.year-button').click();
-    expect(await totals()).toEqual([]);
-    expect(await rows(s.page)).toEqual([['Aprobada', '10/11/25', '09:00', '11:00', '02:00', '']]);
+    // The screen redraws on the frame after the tap, not within it.
+    await expect.poll(totals).toEqual([]);
+    await expect.poll(() => rows(s.page)).toEqual([['Aprobada', '10/11/25', '09:00', '11:00', '02:00', '']]);
   });
 
   it('shows rows with day, times, duration, colours by state and the cancel icon', async () => {
