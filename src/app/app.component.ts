@@ -4,7 +4,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import {
   airplane,
@@ -26,8 +25,9 @@ import {
 import { isFlagOn } from './models/configuration';
 import { DeviceService } from './services/device.service';
 import { CONFIGURATION_UPDATED, EventsService } from './services/events.service';
-import { GlobalService } from './services/global.service';
 import { logInfo } from './services/log';
+import { NotificationService } from './services/notification.service';
+import { SessionService } from './services/session.service';
 
 export interface MenuEntry {
   /** A group's number for top-level entries; 0 for second-level ones. */
@@ -109,14 +109,14 @@ export class AppComponent {
   constructor(
     private readonly platform: Platform,
     private readonly device: DeviceService,
-    private readonly global: GlobalService,
+    private readonly session: SessionService,
     private readonly events: EventsService,
     private readonly router: Router,
     // Injected here so that its own back-button handler is registered before ours and loses the
     // tie at the same priority.
     private readonly navCtrl: NavController,
     private readonly menu: MenuController,
-    private readonly toastCtrl: ToastController,
+    private readonly notify: NotificationService,
   ) {
     addIcons({
       time,
@@ -163,7 +163,7 @@ export class AppComponent {
   }
 
   async SetOptionVisibility(url: string, localDBKey: string, showIfTrue: boolean): Promise<void> {
-    const value = await this.global.getConfigurationValue(localDBKey);
+    const value = await this.session.getConfigurationValue(localDBKey);
     const entry = this.appPages.find((p) => p.url === url);
     if (entry) {
       entry.display = showIfTrue ? isFlagOn(value) : value === '0';
@@ -215,9 +215,8 @@ export class AppComponent {
     });
   }
 
+  /** In the framework's default colour. */
   presentToast(message: string, duration = 4000, onBottom = true): void {
-    void this.toastCtrl
-      .create({ message, duration, position: onBottom ? 'bottom' : 'top' })
-      .then((toast) => toast.present());
+    void this.notify.show(message, undefined, { duration, position: onBottom ? 'bottom' : 'top' });
   }
 }

@@ -1,87 +1,37 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { environment } from '../../environments/environment';
-import { LoginResponse } from '../models/auth';
-import { ApiService, sortEventTypes } from './api.service';
+import { MemoryStore } from '../testing/memory-store';
+import { ApiService } from './api.service';
 import { DeviceService, Position } from './device.service';
-import { CONFIGURATION_UPDATED, EventsService } from './events.service';
-import { GlobalService } from './global.service';
 import { KeyValueStore } from './key-value-store.service';
-
-/** In-memory store that keeps the order of operations, like the real one. */
-class MemoryStore {
-  readonly data = new Map<string, unknown>();
-  readonly log: string[] = [];
-  private tail: Promise<unknown> = Promise.resolve();
-  private run<T>(op: () => T): Promise<T> {
-    const p = this.tail.then(op);
-    this.tail = p.catch(() => undefined);
-    return p;
-  }
-  get(key: string) {
-    return this.run(() => (this.data.has(key) ? this.data.get(key) : null));
-  }
-  set(key: string, value: unknown) {
-    return this.run(() => {
-      this.log.push(`set ${key}`);
-      this.data.set(key, value);
-    });
-  }
-  remove(key: string) {
-    return this.run(() => {
-      this.log.push(`remove ${key}`);
-      this.data.delete(key);
-    });
-  }
-}
-
-const PRINCIPAL = { EventTypeId: 1, Name: 'Jornada', IsPrincipal: true, IsInit: false };
-const PAUSE_Z = { EventTypeId: 2, Name: 'zeta', IsPrincipal: false, IsInit: false };
-const PAUSE_A = { EventTypeId: 3, Name: 'Alfa', IsPrincipal: false, IsInit: true };
-
-function loginAnswer(extra: Partial<LoginResponse> = {}): LoginResponse {
-  return {
-    Success: true,
-    Message: null,
-    User: { AccessToken: 'tok', ExpiresIn: 3600, CompanyId: 'other-company', FullName: 'Ana Pérez' },
-    EventTypes: [PAUSE_Z, PAUSE_A, PRINCIPAL],
-    LastEvent: { EventTypeId: 3, IsInit: true },
-    Configuration: [{ Key: 'DisplayApprovalsMenuOption', Value: '1' }],
-    ...extra,
-  };
-}
+import { SessionService } from './session.service';
 
 describe('ApiService', () => {
   let api: ApiService;
   let backend: HttpTestingController;
-  let store: MemoryStore;
-  let global: GlobalService;
-  let published: number;
+  let session: SessionService;
 
   beforeEach(() => {
-    store = new MemoryStore();
     TestBed.configureTestingModule({
       providers: [
         ApiService,
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([]),
-        { provide: KeyValueStore, useValue: store },
-        { provide: ToastController, useValue: { create: vi.fn() } },
+        { provide: KeyValueStore, useValue: new MemoryStore() },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
       ],
     });
     api = TestBed.inject(ApiService);
     backend = TestBed.inject(HttpTestingController);
-    global = TestBed.inject(GlobalService);
-    published = 0;
-    TestBed.inject(EventsService).subscribe(CONFIGURATION_UPDATED, () => published++);
-    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    session = TestBed.inject(SessionService);
   });
 
   afterEach(() => {
@@ -171,124 +121,14 @@ describe('ApiService', () => {
     expect(req.cancelled).toBe(true);
   });
 
-  describe('sign-in', () => {
-    function signIn(answer: LoginResponse) {
-      const next = vi.fn();
-      api.login({ username: 'ana', password: 'secreta' }).subscribe(next);
-      const req = backend.expectOne(`${base}/authenticate`);
-      expect(JSON.stringify(req.request.body)).toBe('{"username":"ana","password":"secreta"}');
-      req.flush(answer);
-      return next;
-    }
-
-    it('fills the state, stores token and facts in order, the flags, and publishes twice', async () => {
-      signIn(loginAnswer());
-      expect(global.FullName).toBe('Ana Pérez');
-      expect(global.EventTypes?.map((t) => t.Name)).toEqual(['Jornada', 'Alfa', 'zeta']);
-      expect(global.PrincipalEventId).toBe(1);
-      expect(global.CurrentEvent).toEqual({ EventTypeId: 3, IsInit: true, IsPrincipal: false, Name: 'Alfa' });
-      expect(published).toBe(2);
-      await store.get('FULL_NAME');
-      await new Promise((r) => setTimeout(r, 0));
-      expect(store.log.filter((l) => /ACCESS_TOKEN|EXPIRES_IN|COMPANY_ID|FULL_NAME/.test(l))).toEqual([
-        'set ACCESS_TOKEN',
-        'set EXPIRES_IN',
-        'set COMPANY_ID',
-        'set FULL_NAME',
-      ]);
-      expect(store.data.get('ACCESS_TOKEN')).toBe('tok');
-      expect(store.data.get('DisplayApprovalsMenuOption')).toBe('1');
-      expect(store.data.get('DisplayCompensationHoursMenuOption')).toBe('0');
-      let loggedIn = false;
-      api.isLoggedIn().subscribe((v) => (loggedIn = v));
-      expect(loggedIn).toBe(true);
-    });
-
-    it.each([
-      [environment.compensationHoursCompanyId, '1'],
-      ['another', '0'],
-      [null, '0'],
-    ])(
-      'company %j gets the compensation-hours entry %j, even over the service value',
-      async (companyId, expected) => {
-        signIn(
-          loginAnswer({
-            User: { AccessToken: 't', CompanyId: companyId, FullName: 'X' },
-            Configuration: [
-              { Key: 'DisplayCompensationHoursMenuOption', Value: expected === '1' ? '0' : '1' },
-            ],
-          }),
-        );
-        expect(await store.get('DisplayCompensationHoursMenuOption')).toBe(expected);
-      },
-    );
-
-    it('stores a user without a known last event, leaving the current event unset', async () => {
-      signIn(loginAnswer({ LastEvent: { EventTypeId: 99, IsInit: false } }));
-      expect(global.CurrentEvent).toBeUndefined();
-      expect(await store.get('ACCESS_TOKEN')).toBe('tok');
-      expect(published).toBe(2);
-    });
-
-    it('counts a missing configuration list as empty', async () => {
-      signIn(loginAnswer({ Configuration: undefined }));
-      expect(await store.get('DisplayCompensationHoursMenuOption')).toBe('0');
-      expect(published).toBe(2);
-    });
-
-    it('uses a placeholder type when the service lists none', () => {
-      signIn(loginAnswer({ EventTypes: null, LastEvent: { EventTypeId: '', IsInit: false } }));
-      expect(global.EventTypes).toEqual([{ EventTypeId: '', Name: '', IsPrincipal: false, IsInit: false }]);
-      expect(global.PrincipalEventId).toBeUndefined();
-      expect(global.CurrentEvent).toEqual({ EventTypeId: '', IsInit: false, IsPrincipal: false, Name: '' });
-    });
-
-    it.each([
-      ['no user', loginAnswer({ User: null })],
-      ['no token', loginAnswer({ User: { FullName: 'X' } })],
-      ['a refusal', loginAnswer({ Success: false, Message: 'No' })],
-    ])('changes nothing on %s', async (_label, answer) => {
-      const next = signIn(answer);
-      expect(next).toHaveBeenCalledOnce();
-      expect(global.FullName).toBeUndefined();
-      expect(await store.get('ACCESS_TOKEN')).toBeNull();
-      expect(published).toBe(0);
-    });
-  });
-
-  it('signs out locally: removes the four keys in order, clears the state, keeps the flags', async () => {
-    store.data.set('ACCESS_TOKEN', 't');
-    store.data.set('DISPLAY_CONFIGURATION', '1');
-    global.FullName = 'Ana';
-    global.WorkingDayStarted = true;
-    await api.logout();
-    expect(store.log).toEqual([
-      'remove ACCESS_TOKEN',
-      'remove EXPIRES_IN',
-      'remove COMPANY_ID',
-      'remove FULL_NAME',
-    ]);
-    expect(global.FullName).toBeUndefined();
-    expect(global.WorkingDayStarted).toBe(true);
-    expect(store.data.get('DISPLAY_CONFIGURATION')).toBe('1');
-    expect(published).toBe(1);
-    expect(TestBed.inject(Router).navigateByUrl).toHaveBeenCalledWith('/login');
-  });
-});
-
-describe('sortEventTypes', () => {
-  it('puts the principal type first, then by character code', () => {
-    const names = (list: { Name: string }[]) => list.map((t) => t.Name);
-    expect(names(sortEventTypes([PAUSE_Z, PAUSE_A, PRINCIPAL]))).toEqual(['Jornada', 'Alfa', 'zeta']);
-    expect(
-      names(
-        sortEventTypes([
-          { ...PAUSE_A, Name: 'alfa' },
-          { ...PAUSE_Z, Name: 'Zeta' },
-        ]),
-      ),
-    ).toEqual(['Zeta', 'alfa']);
-    expect(names(sortEventTypes([{ ...PAUSE_A, Name: 'Éxito' }, PAUSE_Z]))).toEqual(['zeta', 'Éxito']);
+  it('hands a sign-in answer to the session before the caller sees it', () => {
+    const seen: Array<string | null | undefined> = [];
+    api.login({ username: 'ana', password: 'secreta' }).subscribe(() => seen.push(session.FullName));
+    const req = backend.expectOne(`${base}/authenticate`);
+    expect(JSON.stringify(req.request.body)).toBe('{"username":"ana","password":"secreta"}');
+    req.flush({ Success: true, User: { AccessToken: 'tok', FullName: 'Ana Pérez' }, Configuration: [] });
+    expect(seen).toEqual(['Ana Pérez']);
+    expect(session.accessToken).toBe('tok');
   });
 });
 
@@ -322,7 +162,7 @@ describe('ApiService: clocking metadata', () => {
         provideRouter([]),
         { provide: KeyValueStore, useValue: store },
         { provide: DeviceService, useValue: device },
-        { provide: ToastController, useValue: { create: vi.fn() } },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
       ],
     });
     api = TestBed.inject(ApiService);

@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Router } from '@angular/router';
-import { BehaviorSubject, Observable, defer, map, tap, timeout } from 'rxjs';
+import { Observable, defer, map, tap, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { ApiResult } from '../models/api-result';
@@ -14,13 +13,11 @@ import {
   CompensationHoursList,
   CompensationHoursRequest,
 } from '../models/compensation-hours';
-import { ConfigurationEntry, isFlagOn } from '../models/configuration';
-import { EventType } from '../models/event-type';
+import { isFlagOn } from '../models/configuration';
 import { EventHistoryList } from '../models/history';
 import { Report, ReportRequest, ReportType } from '../models/reports';
 import { SickLeave } from '../models/sick-leave';
 import { StatusInfo } from '../models/status';
-import { StorageKeys } from '../models/storage-keys';
 import { OpenTasksList } from '../models/open-tasks';
 import { ApprovalQuery, FlowTasksList } from '../models/tasks';
 import { UserConfigurationList } from '../models/user-configuration';
@@ -29,10 +26,8 @@ import { EventItem } from '../pages/events/event-item';
 import { Incidence } from '../pages/events/incidence';
 import { ManualEventItem } from '../pages/events/manual-event-item';
 import { DeviceService } from './device.service';
-import { CONFIGURATION_UPDATED, EventsService } from './events.service';
-import { GlobalService } from './global.service';
-import { KeyValueStore } from './key-value-store.service';
 import { logError, logInfo } from './log';
+import { SessionService } from './session.service';
 
 /** Query parameters in the order they are sent; an empty name with an empty value still counts. */
 export type QueryParams = ReadonlyArray<readonly [string, string]>;
@@ -46,7 +41,6 @@ export const GEOLOCATION_TRACKING_KEY = 'ENABLE_GEOLOCATION_TRACKING';
 export const MANDATORY_GEOLOCATION_KEY = 'ENABLE_MANDATORY_GEOLOCATION';
 /** The position text of an untracked or failed position. */
 export const NO_POSITION = '0|0';
-export const COMPENSATION_HOURS_MENU_KEY = 'DisplayCompensationHoursMenuOption';
 const VALUE_NULL_PREFIX = 'Value cannot be null.\r\nParameter name: ';
 
 /** Items of the configuration screen as `setConfiguration` needs them. */
@@ -61,9 +55,6 @@ export interface UserSettingItem {
  */
 @Injectable()
 export class ApiService {
-  accessToken: string | null = null;
-  private readonly authSubject = new BehaviorSubject<boolean>(false);
-
   /** What the latest `getMetaData` decided; read by nothing else. */
   uUIDTrackingEnabled = false;
   geolocationTrackingEnabled = false;
@@ -71,108 +62,17 @@ export class ApiService {
 
   constructor(
     private readonly http: HttpClient,
-    private readonly store: KeyValueStore,
-    private readonly global: GlobalService,
-    private readonly events: EventsService,
-    private readonly router: Router,
+    private readonly session: SessionService,
     private readonly device: DeviceService,
-  ) {
-    this.getToken().catch(() => undefined);
-  }
+  ) {}
 
-  // ---- sign-in state -------------------------------------------------------------------------
+  // ---- sign-in -------------------------------------------------------------------------------
 
-  async getToken(): Promise<void> {
-    const token = await this.store.get<string>(StorageKeys.SecurityToken);
-    this.accessToken = token ?? null;
-  }
-
-  isLoggedIn(): Observable<boolean> {
-    return this.authSubject.asObservable();
-  }
-
+  /** The session takes the answer before the caller sees it. */
   login(user: LoginRequest): Observable<LoginResponse> {
-    return this.http.post<LoginResponse>(this.url('/authenticate'), user).pipe(
-      tap({
-        next: (answer) => this.signIn(answer),
-        error: (err: unknown) => logError('login failed', err),
-      }),
-    );
-  }
-
-  /** Sign-out is local: nothing goes to the service. */
-  async logout(): Promise<void> {
-    for (const key of [
-      StorageKeys.SecurityToken,
-      StorageKeys.ExpiresIn,
-      StorageKeys.CompanyId,
-      StorageKeys.FullName,
-    ]) {
-      await this.store.remove(key).catch((err: unknown) => logError(`remove ${key}`, err));
-    }
-    this.accessToken = null;
-    this.global.FullName = undefined;
-    this.global.CompanyId = undefined;
-    this.global.EventTypes = undefined;
-    this.global.PrincipalEventId = undefined;
-    this.global.CurrentEvent = undefined;
-    this.global.setConfiguration([]);
-    this.authSubject.next(false);
-    await this.router.navigateByUrl('/login');
-  }
-
-  /**
-   * Runs on a sign-in answer before the caller sees it. The caller's handler runs once the token
-   * write has been issued; the rest of the writes follow without anyone waiting.
-   */
-  private signIn(answer: LoginResponse | null): void {
-    const user = answer?.User;
-    if (!answer || answer.Success !== true || !user || !user.AccessToken) {
-      return;
-    }
-    const g = this.global;
-    g.FullName = user.FullName;
-    g.CompanyId = user.CompanyId;
-    g.EventTypes = sortEventTypes(answer.EventTypes);
-    g.PrincipalEventId = g.EventTypes.find((t) => t.IsPrincipal === true)?.EventTypeId;
-
-    const last = answer.LastEvent;
-    const current = last ? g.EventTypes.find((t) => t.EventTypeId === last.EventTypeId) : undefined;
-    if (last && current) {
-      g.CurrentEvent = {
-        EventTypeId: last.EventTypeId,
-        IsInit: last.IsInit,
-        IsPrincipal: current.IsPrincipal,
-        Name: current.Name,
-      };
-    } else {
-      // A user without events (or an unknown last event) still signs in; only the current event
-      // stays unknown until the first status answer.
-      logInfo('currentEvent is null');
-    }
-
-    const tokenWrite = this.store.set(StorageKeys.SecurityToken, user.AccessToken);
-    void (async () => {
-      try {
-        await tokenWrite;
-        await this.store.set(StorageKeys.ExpiresIn, user.ExpiresIn ?? null);
-        await this.store.set(StorageKeys.CompanyId, user.CompanyId ?? null);
-        await this.store.set(StorageKeys.FullName, user.FullName ?? null);
-      } catch (err) {
-        logError('storing the sign-in failed', err);
-      }
-    })();
-    this.accessToken = user.AccessToken;
-
-    const config: ConfigurationEntry[] = Array.isArray(answer.Configuration) ? [...answer.Configuration] : [];
-    const companyId = user.CompanyId === undefined || user.CompanyId === null ? '' : String(user.CompanyId);
-    config.push({
-      Key: COMPENSATION_HOURS_MENU_KEY,
-      Value: companyId !== '' && companyId === environment.compensationHoursCompanyId ? '1' : '0',
-    });
-    this.global.setConfiguration(config);
-    this.events.publish(CONFIGURATION_UPDATED);
-    this.authSubject.next(true);
+    return this.http
+      .post<LoginResponse>(this.url('/authenticate'), user)
+      .pipe(tap((answer) => this.session.takeSignIn(answer)));
   }
 
   // ---- clocking metadata ---------------------------------------------------------------------
@@ -203,9 +103,9 @@ export class ApiService {
    */
   getMetaData(): Observable<[string | null, string]> {
     return defer(async (): Promise<[string | null, string]> => {
-      const uuidOn = isFlagOn(await this.global.getConfigurationValue(UUID_TRACKING_KEY));
-      const trackingOn = isFlagOn(await this.global.getConfigurationValue(GEOLOCATION_TRACKING_KEY));
-      const mandatoryOn = isFlagOn(await this.global.getConfigurationValue(MANDATORY_GEOLOCATION_KEY));
+      const uuidOn = isFlagOn(await this.session.getConfigurationValue(UUID_TRACKING_KEY));
+      const trackingOn = isFlagOn(await this.session.getConfigurationValue(GEOLOCATION_TRACKING_KEY));
+      const mandatoryOn = isFlagOn(await this.session.getConfigurationValue(MANDATORY_GEOLOCATION_KEY));
       this.uUIDTrackingEnabled = uuidOn;
       this.geolocationTrackingEnabled = trackingOn || mandatoryOn;
       this.enableGeolocationMandatory = mandatoryOn;
@@ -233,180 +133,163 @@ export class ApiService {
 
   changePassword(model: ChangePasswordRequest): Observable<ApiResult> {
     // The body carries passwords: it is never written to the console.
-    return this.logged(
-      'changePassword',
-      this.http.post<ApiResult>(this.url('/users/change-password'), model),
-      false,
-    );
+    return this.post<ApiResult>('changePassword', '/users/change-password', model, false);
   }
 
   insertEvent(eventItem: EventItem): Observable<StatusInfo> {
-    return this.logged(
-      'insertEvent',
-      this.http.post<StatusInfo>(this.url('/events/register'), eventItem),
-      eventItem,
-    );
+    return this.post<StatusInfo>('insertEvent', '/events/register', eventItem);
   }
 
   insertManualEvent(eventItem: ManualEventItem): Observable<ApiResult> {
-    return this.logged(
-      'insertManualEvent',
-      this.http.post<ApiResult>(this.url('/events/manual-register'), eventItem),
-      eventItem,
-    );
+    return this.post<ApiResult>('insertManualEvent', '/events/manual-register', eventItem);
   }
 
   getStatus(): Observable<StatusInfo> {
     // The limit covers the whole call, the token read included.
-    return this.logged('getStatus', this.http.get<StatusInfo>(this.url('/events/status2'))).pipe(
-      timeout(STATUS_TIMEOUT_MS),
-    );
+    return this.get<StatusInfo>('getStatus', '/events/status2').pipe(timeout(STATUS_TIMEOUT_MS));
   }
 
   getLatestEvents(nCount: number, skip: number): Observable<EventHistoryList> {
-    return this.logged(
-      'getLatestEvents',
-      this.http.get<EventHistoryList>(this.url(`/events/latest/${int(nCount)}/${int(skip)}`)),
-    );
+    return this.get<EventHistoryList>('getLatestEvents', `/events/latest/${int(nCount)}/${int(skip)}`);
   }
 
   reportIncidence(incidence: Incidence): Observable<ApiResult> {
-    return this.logged(
-      'reportIncidence',
-      this.http.post<ApiResult>(this.url('/incidence/send-incidence'), incidence),
-      incidence,
-    );
+    return this.post<ApiResult>('reportIncidence', '/incidence/send-incidence', incidence);
   }
 
   getReport(startDate: string, endDate: string, reportType: ReportType): Observable<Report> {
     const body: ReportRequest = { start: startDate, end: endDate, reportType };
-    return this.logged('getReport', this.http.post<Report>(this.url('/reports/get-report'), body), body);
+    return this.post<Report>('getReport', '/reports/get-report', body);
   }
 
   getUserConfiguration(): Observable<UserConfigurationList> {
-    return this.logged(
-      'getUserConfiguration',
-      this.http.get<UserConfigurationList>(this.url('/configurations/get-all-assigned')),
-    );
+    return this.get<UserConfigurationList>('getUserConfiguration', '/configurations/get-all-assigned');
   }
 
   setConfiguration(newSetting: UserSettingItem): Observable<ApiResult> {
     const body = [{ ConfigurationId: newSetting.Id, ConfValue: newSetting.Value }];
-    return this.logged(
-      'setConfiguration',
-      this.http.post<ApiResult>(this.url('/configurations/save-user-settings'), body),
-      body,
-    );
+    return this.post<ApiResult>('setConfiguration', '/configurations/save-user-settings', body);
   }
 
   tasksGetList(): Observable<OpenTasksList> {
-    return this.logged('tasksGetList', this.http.get<OpenTasksList>(this.url('/tasks/get-open-tasks')));
+    return this.get<OpenTasksList>('tasksGetList', '/tasks/get-open-tasks');
   }
 
   sickLeaveGet(): Observable<SickLeave> {
-    return this.logged('sickLeaveGet', this.http.get<SickLeave>(this.url('/tempdisability/get')));
+    return this.get<SickLeave>('sickLeaveGet', '/tempdisability/get');
   }
 
   sickLeaveReport(formData: FormData): Observable<ApiResult> {
-    return this.logged(
-      'sickLeaveReport',
-      this.http.post<ApiResult>(this.url('/tempdisability/manage'), formData),
-      formData,
-    );
+    return this.post<ApiResult>('sickLeaveReport', '/tempdisability/manage', formData);
   }
 
   vacationsGetStates(): Observable<StateEntry[]> {
-    return this.logged(
-      'vacationsGetStates',
-      this.http.get<StateEntry[]>(this.url('/vacations/list-vacation-states')),
-    );
+    return this.get<StateEntry[]>('vacationsGetStates', '/vacations/list-vacation-states');
   }
 
   vacationsGetList(): Observable<VacationPeriodsList> {
-    return this.logged('vacationsGetList', this.http.get<VacationPeriodsList>(this.url('/vacations/list')));
+    return this.get<VacationPeriodsList>('vacationsGetList', '/vacations/list');
   }
 
   vacationRangeRequest(ranges: VacationRequest): Observable<ApiResult> {
-    return this.logged(
-      'vacationRangeRequest',
-      this.http.post<ApiResult>(this.url('/vacations/request'), ranges),
-      ranges,
-    );
+    return this.post<ApiResult>('vacationRangeRequest', '/vacations/request', ranges);
   }
 
   vacationCancelApprovedRequest(query: VacationCancelQuery): Observable<ApiResult> {
-    return this.logged(
-      'vacationCancelApprovedRequest',
-      this.http.post<ApiResult>(this.url('/vacations/request-cancel'), query),
-      query,
-    );
+    return this.post<ApiResult>('vacationCancelApprovedRequest', '/vacations/request-cancel', query);
   }
 
   vacationCancelRequest(query: VacationCancelQuery): Observable<ApiResult> {
-    return this.sendPostQuery<ApiResult>('vacations/remove-vacations-request', query);
+    return this.post<ApiResult>('vacationCancelRequest', 'vacations/remove-vacations-request', query);
   }
 
   approvalsGetList(): Observable<FlowTasksList> {
-    return this.sendGetQuery<FlowTasksList>('/tasks/list', [['', '']]);
+    return this.get<FlowTasksList>('approvalsGetList', '/tasks/list', [['', '']]);
   }
 
   sendApprovals(query: ApprovalQuery, approve: boolean): Observable<ApiResult> {
-    return this.sendPostQuery<ApiResult>(approve ? '/tasks/approve' : '/tasks/reject', query);
+    return this.post<ApiResult>('sendApprovals', approve ? '/tasks/approve' : '/tasks/reject', query);
   }
 
   employeeCalendarGetList(year: number): Observable<EmployeeCalendarList> {
-    return this.sendGetQuery<EmployeeCalendarList>('/calendars/get-employee-calendar', [
+    return this.get<EmployeeCalendarList>('employeeCalendarGetList', '/calendars/get-employee-calendar', [
       ['year', String(int(year))],
     ]);
   }
 
   departmentVacationsGetList(year: number): Observable<DepartmentVacationsList> {
-    return this.sendGetQuery<DepartmentVacationsList>('/vacations/get-vacations-of-department', [
-      ['year', String(int(year))],
-    ]);
+    return this.get<DepartmentVacationsList>(
+      'departmentVacationsGetList',
+      '/vacations/get-vacations-of-department',
+      [['year', String(int(year))]],
+    );
   }
 
   compensationHoursGetStates(): Observable<StateEntry[]> {
-    return this.sendGetQuery<StateEntry[]>('/compensation-hours/list-compensation-hours-states', [['', '']]);
+    return this.get<StateEntry[]>(
+      'compensationHoursGetStates',
+      '/compensation-hours/list-compensation-hours-states',
+      [['', '']],
+    );
   }
 
   compensationHoursGetList(): Observable<CompensationHoursList> {
-    return this.sendGetQuery<CompensationHoursList>('/compensation-hours/list', [['', '']]);
+    return this.get<CompensationHoursList>('compensationHoursGetList', '/compensation-hours/list', [
+      ['', ''],
+    ]);
   }
 
   compensationHoursRangeRequest(query: CompensationHoursRequest): Observable<ApiResult> {
-    return this.sendPostQuery<ApiResult>('compensation-hours/request', query);
+    return this.post<ApiResult>('compensationHoursRangeRequest', 'compensation-hours/request', query);
   }
 
   compensationHourCancelApprovedRequest(query: CompensationHourCancelQuery): Observable<ApiResult> {
-    return this.sendPostQuery<ApiResult>('compensation-hours/request-cancel', query);
+    return this.post<ApiResult>(
+      'compensationHourCancelApprovedRequest',
+      'compensation-hours/request-cancel',
+      query,
+    );
   }
 
   compensationHourCancelRequest(query: CompensationHourCancelQuery): Observable<ApiResult> {
-    return this.sendPostQuery<ApiResult>('compensation-hours/remove-compensation-hours-request', query);
+    return this.post<ApiResult>(
+      'compensationHourCancelRequest',
+      'compensation-hours/remove-compensation-hours-request',
+      query,
+    );
   }
 
-  // ---- generic senders -----------------------------------------------------------------------
+  // ---- senders -------------------------------------------------------------------------------
 
   sendPostQuery<T>(endPoint: string, query: unknown): Observable<T> {
-    return this.logged(`POST ${endPoint}`, this.http.post<T>(this.join(endPoint), query), query);
+    return this.post<T>(`POST ${endPoint}`, endPoint, query);
   }
 
   sendGetQuery<T>(endPoint: string, params: QueryParams = []): Observable<T> {
+    return this.get<T>(`GET ${endPoint}`, endPoint, params);
+  }
+
+  /** `false` as the body keeps a secret body out of the console. */
+  private post<T>(label: string, path: string, body: unknown, logBody = true): Observable<T> {
+    return this.logged(label, this.http.post<T>(this.url(path), body), logBody ? body : false);
+  }
+
+  private get<T>(label: string, path: string, params: QueryParams = []): Observable<T> {
+    return this.logged(label, this.http.get<T>(this.url(path, params)));
+  }
+
+  /**
+   * The one way an address is built: the base address, exactly one "/", the path, then the
+   * parameters in the order given, names and values encoded.
+   */
+  private url(path: string, params: QueryParams = []): string {
     const query = params.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
-    const url = this.join(endPoint) + (params.length ? `?${query}` : '');
-    return this.logged(`GET ${endPoint}`, this.http.get<T>(url));
+    return (
+      environment.restApiUrl + (path.startsWith('/') ? '' : '/') + path + (params.length ? `?${query}` : '')
+    );
   }
 
-  private url(path: string): string {
-    return environment.restApiUrl + path;
-  }
-
-  private join(endPoint: string): string {
-    return environment.restApiUrl + (endPoint.startsWith('/') ? '' : '/') + endPoint;
-  }
-
-  /** Writes what is sent and what comes back; `false` as the body keeps a secret body out. */
+  /** Writes what is sent and what comes back. */
   private logged<T>(label: string, request: Observable<T>, body?: unknown): Observable<T> {
     return defer(() => {
       if (body !== false) {
@@ -422,22 +305,6 @@ export class ApiService {
       );
     });
   }
-}
-
-/** Principal type first, then the others by name, compared by character code. */
-export function sortEventTypes(types: EventType[] | null | undefined): EventType[] {
-  if (!Array.isArray(types)) {
-    return [{ EventTypeId: '', Name: '', IsPrincipal: false, IsInit: false }];
-  }
-  const valid = types.filter((t): t is EventType => !!t && typeof t === 'object');
-  return [...valid].sort((a, b) => {
-    if (a.IsPrincipal !== b.IsPrincipal) {
-      return a.IsPrincipal === true ? -1 : b.IsPrincipal === true ? 1 : 0;
-    }
-    const an = String(a.Name ?? '');
-    const bn = String(b.Name ?? '');
-    return an < bn ? -1 : an > bn ? 1 : 0;
-  });
 }
 
 /** The sign-in screen shows the service's message without this technical prefix. */

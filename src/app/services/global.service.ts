@@ -1,52 +1,13 @@
 import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 
-import { CONFIGURATION_STORE_KEYS, ConfigurationEntry } from '../models/configuration';
-import { CurrentEventInfo, EventType, EventTypeId } from '../models/event-type';
 import { DateInput, displayDate, displayTime, formatHour, hoursFromSeconds } from './display';
-import { CONFIGURATION_UPDATED, EventsService } from './events.service';
-import { KeyValueStore } from './key-value-store.service';
 import { logInfo } from './log';
 
-export type ToastColor = 'success' | 'danger' | 'warning' | 'dark' | 'primary' | 'medium';
-
-/** In-memory state of the signed-in user, the stored configuration flags and the display helpers. */
+/** The display functions as the templates call them. The signed-in state lives in `SessionService`. */
 @Injectable({ providedIn: 'root' })
 export class GlobalService {
-  FullName?: string | null;
-  CompanyId?: string | null;
-  EventTypes?: EventType[];
-  PrincipalEventId?: EventTypeId;
-  CurrentEvent?: CurrentEventInfo;
-  WorkingDayStarted?: boolean;
-  PauseActive?: boolean;
-  IsVertical?: boolean;
-
-  constructor(
-    private readonly store: KeyValueStore,
-    private readonly events: EventsService,
-    private readonly toastCtrl: ToastController,
-  ) {
+  constructor() {
     logInfo('GlobalService created');
-  }
-
-  /** Stores every known flag (writes are queued, not awaited) and announces the change. */
-  setConfiguration(config: ConfigurationEntry[] | null | undefined): void {
-    logInfo('setConfiguration', config);
-    if (!Array.isArray(config)) {
-      return;
-    }
-    for (const entry of config) {
-      const key = entry && typeof entry.Key === 'string' ? CONFIGURATION_STORE_KEYS[entry.Key] : undefined;
-      if (key && Object.prototype.hasOwnProperty.call(CONFIGURATION_STORE_KEYS, entry.Key)) {
-        this.store.set(key, entry.Value).catch(() => undefined);
-      }
-    }
-    this.events.publish(CONFIGURATION_UPDATED);
-  }
-
-  getConfigurationValue(optionName: string): Promise<unknown> {
-    return this.store.get(optionName).then((v) => (v === null ? undefined : v));
   }
 
   displayDate(dt: DateInput, style?: string): string {
@@ -63,18 +24,5 @@ export class GlobalService {
 
   hoursFromSeconds(dt: number | null | undefined): string {
     return hoursFromSeconds(dt);
-  }
-
-  /** A bottom toast; the message is shown as text only. */
-  async presentToast(
-    message: string | null | undefined,
-    color: ToastColor = 'dark',
-    duration = 4000,
-  ): Promise<void> {
-    if (!message) {
-      return;
-    }
-    const toast = await this.toastCtrl.create({ message, color, duration, position: 'bottom' });
-    void toast.present();
   }
 }

@@ -3,10 +3,8 @@ import { Observable } from 'rxjs';
 
 import { CalendaEvent } from '../../models/calendar';
 import { ApiService } from '../../services/api.service';
-import { GlobalService } from '../../services/global.service';
-import { LoadingService } from '../../services/loading.service';
-import { logError } from '../../services/log';
-import { CONNECTION_ERROR, LOADING_DATA } from '../../services/messages';
+import { LOADING_DATA } from '../../services/messages';
+import { RequestRoad } from '../../services/request-road.service';
 
 /**
  * A screen that shows one year of events in the month calendar and loads another year whenever
@@ -19,10 +17,9 @@ export abstract class YearCalendarPage<T> implements OnInit {
   /** Absent until the first answer that carries a list. */
   events?: CalendaEvent[];
 
-  protected constructor(
+  constructor(
     protected readonly api: ApiService,
-    protected readonly loading: LoadingService,
-    protected readonly global: GlobalService,
+    private readonly road: RequestRoad,
   ) {}
 
   /** Opens on the current year. */
@@ -36,16 +33,16 @@ export abstract class YearCalendarPage<T> implements OnInit {
   /** The events of an answer, or null when it carries no list. */
   protected abstract eventsOf(answer: T | null): CalendaEvent[] | null;
 
-  async getEventsList(year: number): Promise<void> {
-    await this.loading.present(LOADING_DATA);
-    try {
-      await this.api.getToken();
-    } catch (err) {
-      this.failed(year, err);
-      return;
-    }
-    this.request(year).subscribe({
-      next: (answer) => {
+  getEventsList(year: number): Promise<void> {
+    return this.road.run(this.request(year), {
+      overlay: LOADING_DATA,
+      waitForOverlay: true,
+      token: 'required',
+      closeOverlay: 'last',
+      label: `loading the calendar of ${year}`,
+      // A year the user has already left says nothing when it fails.
+      connectionToast: () => this.isShown(year),
+      answer: (answer) => {
         // The user may have moved on to another year while this one was loading; a late answer
         // must not replace what the calendar shows now.
         if (this.isShown(year)) {
@@ -54,9 +51,7 @@ export abstract class YearCalendarPage<T> implements OnInit {
             this.events = events;
           }
         }
-        void this.loading.dismiss();
       },
-      error: (err: unknown) => this.failed(year, err),
     });
   }
 
@@ -70,13 +65,5 @@ export abstract class YearCalendarPage<T> implements OnInit {
 
   private isShown(year: number): boolean {
     return year === this.calendarDate.getFullYear();
-  }
-
-  private failed(year: number, err: unknown): void {
-    logError(`loading the calendar of ${year} failed`, err);
-    void this.loading.dismiss();
-    if (this.isShown(year)) {
-      void this.global.presentToast(CONNECTION_ERROR, 'warning');
-    }
   }
 }

@@ -4,7 +4,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { menu as menuIcon } from 'ionicons/icons';
 
-import { GlobalService } from '../../services/global.service';
+import { SessionService } from '../../services/session.service';
 
 @Component({
   selector: 'app-header',
@@ -14,7 +14,7 @@ import { GlobalService } from '../../services/global.service';
 })
 export class HeaderComponent {
   constructor(
-    readonly global: GlobalService,
+    readonly session: SessionService,
     private readonly router: Router,
     private readonly menu: MenuController,
   ) {

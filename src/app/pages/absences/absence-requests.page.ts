@@ -2,15 +2,15 @@ import { Directive, ViewChild } from '@angular/core';
 import { AlertController, IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, calendar, caretDown, caretForward, close, remove, trash } from 'ionicons/icons';
-import { Observable } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 
 import { ApiResult } from '../../models/api-result';
 import { StateEntry, StatePair, YearGroup } from '../../models/vacations';
 import { ApiService } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
-import { LoadingService } from '../../services/loading.service';
 import { logInfo } from '../../services/log';
-import { CONNECTION_ERROR } from '../../services/messages';
+import { NotificationService } from '../../services/notification.service';
+import { RequestRoad } from '../../services/request-road.service';
 import {
   APPROVED_STATE,
   CANCEL_DIALOG,
@@ -48,9 +48,10 @@ export abstract class AbsenceRequestsPage<Item extends { StartDate: string }, Gr
   /** Fixed at creation: today, the current year and the cancel icons are taken from it. */
   readonly currentDate = new Date();
 
-  protected constructor(
+  constructor(
     protected readonly api: ApiService,
-    protected readonly loading: LoadingService,
+    private readonly road: RequestRoad,
+    private readonly notify: NotificationService,
     readonly global: GlobalService,
     private readonly alertCtrl: AlertController,
   ) {
@@ -72,39 +73,36 @@ export abstract class AbsenceRequestsPage<Item extends { StartDate: string }, Gr
   abstract finishForm(): void;
 
   /** States and list go out together; the overlay waits for the list only. */
-  protected async loadList(): Promise<void> {
+  protected loadList(): Promise<void> {
+    // Both requests of one load usually fail together; one toast says it.
     let failureShown = false;
-    const connectionFailed = () => {
-      // Both requests of one load usually fail together; one toast says it.
-      if (!failureShown) {
-        failureShown = true;
-        this.toast({ message: CONNECTION_ERROR, color: 'warning' });
-      }
+    const firstFailure = () => {
+      const first = !failureShown;
+      failureShown = true;
+      return first;
     };
-    await this.loading.present(LOADING_DATA);
-    await this.readToken();
-    this.fetchStates().subscribe({
-      next: (answer) => {
-        const pairs = toStatePairs(answer);
-        if (pairs) {
-          this.states = pairs;
-        }
-      },
-      error: connectionFailed,
+    const statesAndList = defer(() => {
+      void this.road.run(this.fetchStates(), {
+        connectionToast: firstFailure,
+        label: 'states',
+        answer: (answer) => {
+          const pairs = toStatePairs(answer);
+          if (pairs) {
+            this.states = pairs;
+          }
+        },
+      });
+      this.clearList();
+      return this.fetchList();
     });
-    this.clearList();
-    this.fetchList().subscribe({
-      next: (answer) => {
-        try {
-          this.takeList(answer);
-        } finally {
-          void this.loading.dismiss();
-        }
-      },
-      error: () => {
-        void this.loading.dismiss();
-        connectionFailed();
-      },
+    return this.road.run(statesAndList, {
+      overlay: LOADING_DATA,
+      waitForOverlay: true,
+      token: 'tolerated',
+      closeOverlay: 'last',
+      connectionToast: firstFailure,
+      label: 'list',
+      answer: (answer) => this.takeList(answer),
     });
   }
 
@@ -138,11 +136,12 @@ export abstract class AbsenceRequestsPage<Item extends { StartDate: string }, Gr
   }
 
   /** Withdraws a pending request or asks to cancel an approved one, then reloads in any case. */
-  protected async cancellation(item: Item): Promise<void> {
+  protected cancellation(item: Item): Promise<void> {
     const approved = this.stateOf(item) === APPROVED_STATE;
-    await this.readToken();
-    this.sendCancellation(item, approved).subscribe({
-      next: (answer) => {
+    return this.road.run(this.sendCancellation(item, approved), {
+      token: 'tolerated',
+      label: 'cancellation',
+      answer: (answer) => {
         logInfo('cancellation answer', answer);
         const toast = cancellationAnswerToast(answer, approved);
         if (toast) {
@@ -153,11 +152,8 @@ export abstract class AbsenceRequestsPage<Item extends { StartDate: string }, Gr
         }
         void this.loadList();
       },
-      error: () => {
-        this.toast({ message: CONNECTION_ERROR, color: 'warning' });
-        // The cancellation may have reached the service all the same.
-        void this.loadList();
-      },
+      // The cancellation may have reached the service all the same.
+      failure: () => void this.loadList(),
     });
   }
 
@@ -167,30 +163,24 @@ export abstract class AbsenceRequestsPage<Item extends { StartDate: string }, Gr
       return;
     }
     this.sending = true;
-    try {
-      await this.loading.present(SENDING_REQUEST);
-      await this.readToken();
-    } catch {
-      this.sending = false;
-      return;
-    }
-    request.subscribe({
-      next: (answer) => {
-        this.sending = false;
-        void this.loading.dismiss();
-        logInfo('request answer', answer);
-        this.toast(rangeAnswerToast(answer));
-        if (succeeded(answer)) {
-          this.finishForm();
-          void this.loadList();
-        }
-      },
-      error: () => {
-        this.sending = false;
-        void this.loading.dismiss();
-        this.toast({ message: CONNECTION_ERROR, color: 'warning' });
-      },
-    });
+    await this.road
+      .run(request, {
+        overlay: SENDING_REQUEST,
+        waitForOverlay: true,
+        token: 'tolerated',
+        label: 'request',
+        settled: () => (this.sending = false),
+        answer: (answer) => {
+          logInfo('request answer', answer);
+          this.toast(rangeAnswerToast(answer));
+          if (succeeded(answer)) {
+            this.finishForm();
+            void this.loadList();
+          }
+        },
+      })
+      // No overlay, nothing sent: "Enviar" may be tapped again.
+      .catch(() => (this.sending = false));
   }
 
   togleForm(): void {
@@ -201,11 +191,6 @@ export abstract class AbsenceRequestsPage<Item extends { StartDate: string }, Gr
   }
 
   protected toast(spec: ToastSpec): void {
-    void this.global.presentToast(spec.message, spec.color);
-  }
-
-  private async readToken(): Promise<void> {
-    // The interceptor reads the token again for each request; a failed read here changes nothing.
-    await this.api.getToken().catch(() => undefined);
+    void this.notify.show(spec.message, spec.color);
   }
 }

@@ -4,7 +4,7 @@ import { isValid, parseISO } from 'date-fns';
 
 import { ApiResult } from '../../models/api-result';
 import { StateEntry, StatePair, YearGroup } from '../../models/vacations';
-import { ToastColor } from '../../services/global.service';
+import { ToastColor } from '../../services/notification.service';
 
 /** The state of an approved request: its cancellation has to be asked for, not simply withdrawn. */
 export const APPROVED_STATE = 3;

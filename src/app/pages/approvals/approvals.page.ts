@@ -15,10 +15,9 @@ import {
 import { catchError, defaultIfEmpty, forkJoin, map, of } from 'rxjs';
 
 import { ApiService } from '../../services/api.service';
-import { GlobalService } from '../../services/global.service';
-import { LoadingService } from '../../services/loading.service';
 import { logError } from '../../services/log';
-import { CONNECTION_ERROR } from '../../services/messages';
+import { NotificationService } from '../../services/notification.service';
+import { RequestRoad } from '../../services/request-road.service';
 import {
   APPROVALS_TEXTS,
   ApprovalItem,
@@ -46,8 +45,8 @@ export class ApprovalsPage implements OnInit {
 
   constructor(
     private readonly api: ApiService,
-    private readonly loading: LoadingService,
-    private readonly global: GlobalService,
+    private readonly road: RequestRoad,
+    private readonly notify: NotificationService,
     private readonly alertCtrl: AlertController,
   ) {
     addIcons({
@@ -67,19 +66,16 @@ export class ApprovalsPage implements OnInit {
     void this.getTasksList();
   }
 
-  async getTasksList(): Promise<void> {
-    await this.loading.present(APPROVALS_TEXTS.loading);
-    await this.readToken();
-    this.api.approvalsGetList().subscribe({
-      next: (answer) => {
+  getTasksList(): Promise<void> {
+    // On a failure the rows shown stay as they were.
+    return this.road.run(this.api.approvalsGetList(), {
+      overlay: APPROVALS_TEXTS.loading,
+      waitForOverlay: true,
+      token: 'tolerated',
+      closeOverlay: 'last',
+      answer: (answer) => {
         this.items = itemsFromAnswer(answer);
         this.setSections();
-        void this.loading.dismiss();
-      },
-      error: () => {
-        // The rows shown stay as they were; only the overlay goes.
-        void this.loading.dismiss();
-        void this.global.presentToast(CONNECTION_ERROR, 'warning');
       },
     });
   }
@@ -108,7 +104,7 @@ export class ApprovalsPage implements OnInit {
       return;
     }
     if (sendsOf(this.items ?? []).length === 0) {
-      void this.global.presentToast(APPROVALS_TEXTS.nothingMarked);
+      void this.notify.show(APPROVALS_TEXTS.nothingMarked, 'dark');
       return;
     }
     this.confirming = true;
@@ -133,13 +129,11 @@ export class ApprovalsPage implements OnInit {
   async sendApprovals(): Promise<void> {
     const sends = sendsOf(this.items ?? []);
     if (sends.length === 0) {
-      void this.global.presentToast(APPROVALS_TEXTS.nothingMarked);
+      void this.notify.show(APPROVALS_TEXTS.nothingMarked, 'dark');
       return;
     }
-    await this.loading.present(APPROVALS_TEXTS.sending);
-    await this.readToken();
     // All requests go out at once; the batch ends with the last answer, whatever the order.
-    forkJoin(
+    const batch = forkJoin(
       sends.map(({ query, approve }) =>
         this.api.sendApprovals(query, approve).pipe(
           map(outcomeOf),
@@ -147,20 +141,16 @@ export class ApprovalsPage implements OnInit {
           defaultIfEmpty<SendOutcome, SendOutcome>('refused'),
         ),
       ),
-    ).subscribe((outcomes) => {
-      void this.loading.dismiss();
-      const summary = summaryOf(outcomes);
-      void this.global.presentToast(summary.message, summary.color);
-      void this.getTasksList();
+    );
+    await this.road.run(batch, {
+      overlay: APPROVALS_TEXTS.sending,
+      waitForOverlay: true,
+      token: 'tolerated',
+      answer: (outcomes) => {
+        const summary = summaryOf(outcomes);
+        void this.notify.show(summary.message, summary.color);
+        void this.getTasksList();
+      },
     });
-  }
-
-  private async readToken(): Promise<void> {
-    try {
-      await this.api.getToken();
-    } catch (err) {
-      // The interceptor reads the token again for the request itself.
-      logError('reading the token', err);
-    }
   }
 }

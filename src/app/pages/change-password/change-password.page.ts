@@ -6,8 +6,7 @@ import { arrowBack, lockClosed } from 'ionicons/icons';
 
 import { ChangePasswordRequest } from '../../models/change-password';
 import { ApiService } from '../../services/api.service';
-import { GlobalService } from '../../services/global.service';
-import { CONNECTION_ERROR } from '../../services/messages';
+import { RequestRoad } from '../../services/request-road.service';
 
 export const PASSWORD_CHANGED = 'Contraseña cambiada con éxito';
 
@@ -29,7 +28,7 @@ export class ChangePasswordPage {
 
   constructor(
     private readonly api: ApiService,
-    private readonly global: GlobalService,
+    private readonly road: RequestRoad,
     private readonly nav: NavController,
   ) {
     addIcons({ 'lock-closed': lockClosed, 'arrow-back': arrowBack });
@@ -54,19 +53,16 @@ export class ChangePasswordPage {
       ConfirmPassword: typed.ConfirmPassword ?? '',
     };
     this.sending = true;
-    this.api.changePassword(model).subscribe({
-      next: (answer) => {
-        this.sending = false;
+    void this.road.run(this.api.changePassword(model), {
+      label: 'password change',
+      settled: () => (this.sending = false),
+      answer: (answer) => {
         if (this.success) {
           // The password has been changed: nothing later undoes that on the screen.
           return;
         }
         this.success = answer?.Success === true;
         this.statusMessage = this.success ? PASSWORD_CHANGED : (answer?.Message ?? '');
-      },
-      error: () => {
-        this.sending = false;
-        void this.global.presentToast(CONNECTION_ERROR, 'warning');
       },
     });
   }

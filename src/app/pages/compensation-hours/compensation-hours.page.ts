@@ -1,5 +1,4 @@
 import { Component, OnInit } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 
 import { ApiResult } from '../../models/api-result';
@@ -10,9 +9,6 @@ import {
 } from '../../models/compensation-hours';
 import { DatePickerObjModel } from '../../models/date-picker-obj.model';
 import { StateEntry, StatePair, YearGroup } from '../../models/vacations';
-import { ApiService } from '../../services/api.service';
-import { GlobalService } from '../../services/global.service';
-import { LoadingService } from '../../services/loading.service';
 import { logInfo } from '../../services/log';
 import { firstOfJanuary } from '../absences/absence-requests';
 import { AbsenceRequestsPage } from '../absences/absence-requests.page';
@@ -46,10 +42,6 @@ export class CompensationHoursPage
   formValid = false;
   itemsRequest?: CompensationHoursRequest;
   readonly startPickerObj = new DatePickerObjModel(undefined, firstOfJanuary(this.currentYear));
-
-  constructor(api: ApiService, loading: LoadingService, global: GlobalService, alertCtrl: AlertController) {
-    super(api, loading, global, alertCtrl);
-  }
 
   get statesList(): StatePair[] | undefined {
     return this.states;

@@ -1,8 +1,9 @@
 import { Component, OnInit } from '@angular/core';
-import { NavController, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
+import { ApiResult } from '../../models/api-result';
 import {
   SETTING_BOOLEAN,
   SETTING_TEXT,
@@ -10,10 +11,10 @@ import {
   UserConfigurationList,
 } from '../../models/user-configuration';
 import { ApiService } from '../../services/api.service';
-import { ToastColor } from '../../services/global.service';
-import { LoadingService } from '../../services/loading.service';
 import { logInfo } from '../../services/log';
-import { CONNECTION_ERROR, LOADING_DATA } from '../../services/messages';
+import { LOADING_DATA } from '../../services/messages';
+import { NotificationService } from '../../services/notification.service';
+import { RequestRoad } from '../../services/request-road.service';
 import { SettingSaves, sameSettingId } from './setting-saves';
 
 export const CONFIG_TEXTS = {
@@ -38,8 +39,8 @@ export class ConfigPage implements OnInit {
 
   constructor(
     private readonly api: ApiService,
-    private readonly loading: LoadingService,
-    private readonly toastCtrl: ToastController,
+    private readonly road: RequestRoad,
+    private readonly notify: NotificationService,
     private readonly nav: NavController,
   ) {
     addIcons({ 'arrow-back': arrowBack });
@@ -51,14 +52,11 @@ export class ConfigPage implements OnInit {
 
   getUserConfiguration(): void {
     this.items = [];
-    void this.loading.present(CONFIG_TEXTS.loading);
-    this.api.getUserConfiguration().subscribe({
-      next: (answer) => this.loaded(answer),
-      error: () => {
-        this.displayBackButton = true;
-        void this.loading.dismiss();
-        void this.presentToast(CONNECTION_ERROR, 'warning');
-      },
+    void this.road.run(this.api.getUserConfiguration(), {
+      overlay: CONFIG_TEXTS.loading,
+      settled: () => (this.displayBackButton = true),
+      refusal: (answer: UserConfigurationList | null) => ({ message: answer?.Message }),
+      answer: (answer) => this.loaded(answer),
     });
   }
 
@@ -80,16 +78,14 @@ export class ConfigPage implements OnInit {
     }
     item.Value = item.BooleanValue ? '1' : '0';
     const seq = this.saves.begin(item.Id, item.Value);
-    this.api.setConfiguration(item).subscribe({
-      next: (answer) => {
+    void this.road.run(this.api.setConfiguration(item), {
+      label: 'saving a setting',
+      answer: (answer: ApiResult | null) => {
         const saved = answer?.Success === true;
         void this.presentToast(saved ? CONFIG_TEXTS.saved : answer?.Message);
         this.settle(item, seq, saved);
       },
-      error: () => {
-        void this.presentToast(CONNECTION_ERROR, 'warning');
-        this.settle(item, seq, false);
-      },
+      failure: () => this.settle(item, seq, false),
     });
   }
 
@@ -97,21 +93,12 @@ export class ConfigPage implements OnInit {
     void this.nav.navigateBack('/home');
   }
 
-  async presentToast(message: string | null | undefined, color?: ToastColor): Promise<void> {
-    if (!message) {
-      return;
-    }
-    const toast = await this.toastCtrl.create({ message, color, duration: 4000, position: 'bottom' });
-    await toast.present();
+  /** In the framework's default colour; nothing for an empty message. */
+  presentToast(message: string | null | undefined): Promise<void> {
+    return this.notify.show(message);
   }
 
-  private loaded(answer: UserConfigurationList | null): void {
-    this.displayBackButton = true;
-    void this.loading.dismiss();
-    if (answer?.Success !== true) {
-      void this.presentToast(answer?.Message);
-      return;
-    }
+  private loaded(answer: UserConfigurationList): void {
     const list = Array.isArray(answer.Configurations) ? answer.Configurations : [];
     this.items = list
       .filter((i): i is UserConfigurationItem => !!i && typeof i === 'object')

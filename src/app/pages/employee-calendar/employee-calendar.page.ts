@@ -3,9 +3,6 @@ import { Observable } from 'rxjs';
 
 import { YearCalendarPage } from '../../components/calenda/year-calendar-page';
 import { CalendaEvent, EmployeeCalendarList } from '../../models/calendar';
-import { ApiService } from '../../services/api.service';
-import { GlobalService } from '../../services/global.service';
-import { LoadingService } from '../../services/loading.service';
 import { employeeCalendarEvents } from './employee-calendar-events';
 
 @Component({
@@ -15,10 +12,6 @@ import { employeeCalendarEvents } from './employee-calendar-events';
   standalone: false,
 })
 export class EmployeeCalendarPage extends YearCalendarPage<EmployeeCalendarList> {
-  constructor(api: ApiService, loading: LoadingService, global: GlobalService) {
-    super(api, loading, global);
-  }
-
   protected request(year: number): Observable<EmployeeCalendarList> {
     return this.api.employeeCalendarGetList(year);
   }

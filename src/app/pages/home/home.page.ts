@@ -2,21 +2,21 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ActionSheetButton, RefresherCustomEvent } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { pause } from 'ionicons/icons';
 import { switchMap } from 'rxjs';
 
+import { ConfigurationEntry } from '../../models/configuration';
 import { EventTypeId } from '../../models/event-type';
 import { StatusInfo } from '../../models/status';
 import { ApiService } from '../../services/api.service';
 import { DeviceService } from '../../services/device.service';
-import { CONFIGURATION_UPDATED, EventsService } from '../../services/events.service';
-import { GlobalService, ToastColor } from '../../services/global.service';
-import { LoadingService } from '../../services/loading.service';
 import { logError, logInfo } from '../../services/log';
 import { CONNECTION_ERROR, LOADING_DATA } from '../../services/messages';
-import { deriveSessionState, SessionState } from './session-state';
+import { NotificationService, ToastColor } from '../../services/notification.service';
+import { RequestRoad } from '../../services/request-road.service';
+import { SessionService } from '../../services/session.service';
+import { deriveSessionState } from './session-state';
 
 export const HOME_MESSAGES = {
   offline:
@@ -52,33 +52,34 @@ export class HomePage {
   /** A clocking runs from the tap until its answer has been handled; no second one may start. */
   private clockingUnderway = false;
 
+  /** The tiles stand two to a row. */
+  readonly IsVertical = true;
+
   constructor(
-    readonly global: GlobalService,
+    readonly session: SessionService,
     private readonly api: ApiService,
     private readonly device: DeviceService,
-    private readonly events: EventsService,
-    private readonly loading: LoadingService,
+    private readonly road: RequestRoad,
+    private readonly notify: NotificationService,
     private readonly router: Router,
-    private readonly navCtrl: NavController,
     private readonly actionSheetCtrl: ActionSheetController,
   ) {
     addIcons({ pause });
-    this.global.IsVertical = true;
   }
 
   get workingDayStarted(): boolean {
-    return this.global.WorkingDayStarted === true;
+    return this.session.WorkingDayStarted === true;
   }
 
   get pauseActive(): boolean {
-    return this.global.PauseActive === true;
+    return this.session.PauseActive === true;
   }
 
   get pauseLabel(): string {
     if (!this.pauseActive) {
       return 'Iniciar Parada';
     }
-    const name = this.global.CurrentEvent?.Name;
+    const name = this.session.CurrentEvent?.Name;
     return 'Finalizar Parada ' + (name ? `(${name})` : '');
   }
 
@@ -92,31 +93,32 @@ export class HomePage {
     void event.target.complete();
   }
 
+  /** The sign-in gate: no token, or a refusal of the user, leads to the sign-in screen. */
   async updateStatus(): Promise<void> {
     if (!(await this.device.isOnline())) {
       this.presentToast(HOME_MESSAGES.offline, 'warning');
       return;
     }
-    this.presentLoading(HOME_MESSAGES.loadingStatus);
-    try {
-      await this.api.getToken();
-    } catch (err) {
+    await this.road.run(this.api.getStatus(), {
+      overlay: HOME_MESSAGES.loadingStatus,
       // An unreadable store is no answer at all: treated as a failed status request.
-      logError('token read failed', err);
-      this.statusTransportFailure();
-      return;
-    }
-    if (!this.api.accessToken) {
-      logInfo('no token: sign-in needed');
-      void this.api.logout();
-      void this.loading.dismiss();
-      this.leaveForLogin();
-      return;
-    }
-    this.api.getStatus().subscribe({
-      next: (answer) => this.statusAnswer(answer),
-      error: () => this.statusTransportFailure(),
+      token: 'required',
+      gate: () => this.hasToken(),
+      closeOverlay: 'last',
+      connectionToast: false,
+      label: 'status',
+      answer: (answer) => this.statusAnswer(answer),
+      failure: () => this.statusTransportFailure(),
     });
+  }
+
+  private hasToken(): boolean {
+    if (this.session.accessToken) {
+      return true;
+    }
+    logInfo('no token: sign-in needed');
+    void this.session.signOut();
+    return false;
   }
 
   private statusAnswer(answer: StatusInfo | null): void {
@@ -127,10 +129,7 @@ export class HomePage {
       return;
     }
     // Without a list the stored flags stay as they are.
-    if (Array.isArray(answer.Configuration)) {
-      this.global.setConfiguration(answer.Configuration);
-    }
-    if (!this.updateStatusinfo(answer)) {
+    if (!this.updateStatusinfo(answer, answer.Configuration)) {
       this.presentToast(HOME_MESSAGES.transport, 'warning');
     }
   }
@@ -160,54 +159,32 @@ export class HomePage {
         this.presentToast(HOME_MESSAGES.statusError, 'danger');
         toLogin = true;
     }
-    void this.loading.dismiss();
     if (toLogin) {
-      this.leaveForLogin();
+      this.session.toSignIn();
     }
   }
 
   private statusTransportFailure(): void {
-    void this.loading.dismiss();
     // Right after a restart nobody is known in memory: the sign-in screen is the only way on.
-    if (!this.global.FullName) {
-      void this.api.logout();
-      this.leaveForLogin();
+    if (!this.session.FullName) {
+      void this.session.signOut();
     }
   }
 
   /**
-   * The gate replaces this screen rather than moving on from it, so the sign-in form appears at
-   * once, without the page transition (on a fresh start it is the first thing the user sees).
+   * Derives the whole state and hands it to the session, with the answer's flags when they are
+   * to be stored; false (state untouched) when the answer lacks it.
    */
-  private leaveForLogin(): void {
-    void this.navCtrl.navigateForward('login', { animated: false });
-  }
-
-  /** Derives and stores the whole state; false (state untouched) when the answer lacks it. */
-  updateStatusinfo(answer: StatusInfo): boolean {
+  updateStatusinfo(answer: StatusInfo, configuration?: ConfigurationEntry[] | null): boolean {
     const state = deriveSessionState(answer);
+    this.session.takeStatus(state, configuration);
     if (!state) {
       logError('status answer without event types, working-day type or user');
-      void this.loading.dismiss();
       return false;
     }
     this.startTimePrincipal = state.startTimePrincipal;
     this.startTimePause = state.startTimePause;
-    this.setSessionState(state);
     return true;
-  }
-
-  setSessionState(state: SessionState): void {
-    const g = this.global;
-    g.CurrentEvent = state.CurrentEvent;
-    g.FullName = state.FullName;
-    g.CompanyId = state.CompanyId;
-    g.EventTypes = state.EventTypes;
-    g.PrincipalEventId = state.PrincipalEventId;
-    g.WorkingDayStarted = state.WorkingDayStarted;
-    g.PauseActive = state.PauseActive;
-    this.events.publish(CONFIGURATION_UPDATED);
-    void this.loading.dismiss();
   }
 
   /** True when the tap may go on; refused taps do not lengthen the window. */
@@ -228,7 +205,7 @@ export class HomePage {
       this.presentToast(HOME_MESSAGES.endPauseFirst, 'danger');
       return;
     }
-    const principal = this.global.PrincipalEventId;
+    const principal = this.session.PrincipalEventId;
     if (principal === undefined) {
       return;
     }
@@ -247,12 +224,12 @@ export class HomePage {
       this.presentToast(HOME_MESSAGES.offline, 'warning');
       return;
     }
-    const current = this.global.CurrentEvent;
+    const current = this.session.CurrentEvent;
     if (this.pauseActive && current) {
       this.insertEvent(current.EventTypeId, false);
       return;
     }
-    const buttons: ActionSheetButton[] = (this.global.EventTypes ?? [])
+    const buttons: ActionSheetButton[] = (this.session.EventTypes ?? [])
       .filter((t) => t.IsPrincipal !== true)
       .map((t) => ({
         text: t.Name,
@@ -283,35 +260,28 @@ export class HomePage {
       return;
     }
     this.clockingUnderway = true;
-    this.presentLoading(HOME_MESSAGES.loadingClocking);
-    this.api
-      .getEventItemBase()
-      .pipe(
-        switchMap((item) => {
-          item.EventTypeId = eventTypeId;
-          item.IsInit = isInit;
-          return this.api.insertEvent(item);
-        }),
-      )
-      .subscribe({
-        next: (answer) => {
-          this.clockingUnderway = false;
-          this.clockingAnswer(answer);
-        },
-        error: () => {
-          this.clockingUnderway = false;
-          this.presentToast(HOME_MESSAGES.transport, 'warning');
-          void this.loading.dismiss();
-        },
-      });
+    const clocking = this.api.getEventItemBase().pipe(
+      switchMap((item) => {
+        item.EventTypeId = eventTypeId;
+        item.IsInit = isInit;
+        return this.api.insertEvent(item);
+      }),
+    );
+    void this.road.run(clocking, {
+      overlay: HOME_MESSAGES.loadingClocking,
+      closeOverlay: 'last',
+      toastDuration: TOAST_MS,
+      settled: () => (this.clockingUnderway = false),
+      label: 'clocking',
+      refusal: (answer: StatusInfo | null) => ({
+        message: answer?.Message || HOME_MESSAGES.refusedWithoutMessage,
+        color: 'danger',
+      }),
+      answer: (answer) => this.clockingAnswer(answer),
+    });
   }
 
-  private clockingAnswer(answer: StatusInfo | null): void {
-    if (answer?.Success !== true) {
-      this.presentToast(answer?.Message || HOME_MESSAGES.refusedWithoutMessage, 'danger');
-      void this.loading.dismiss();
-      return;
-    }
+  private clockingAnswer(answer: StatusInfo): void {
     this.presentToast(HOME_MESSAGES.updated, 'success');
     // The answer's flags are not stored: only a status answer carries the user's configuration.
     if (!this.updateStatusinfo(answer)) {
@@ -328,10 +298,6 @@ export class HomePage {
   }
 
   presentToast(message: string, color: ToastColor = 'dark'): void {
-    void this.global.presentToast(message, color, TOAST_MS);
-  }
-
-  presentLoading(message: string): void {
-    void this.loading.present(message);
+    void this.notify.show(message, color, { duration: TOAST_MS });
   }
 }

@@ -1,21 +1,12 @@
 // The state of the signed-in user as the home screen derives it from a status or clocking answer.
-// Pure functions: the screen writes their result into GlobalService.
+// Pure functions: the screen hands their result to the session.
 import { isValid, parseISO } from 'date-fns';
 
-import { AuthUser } from '../../models/auth';
-import { CurrentEventInfo, EventType, EventTypeId } from '../../models/event-type';
+import { CurrentEventInfo, EventType } from '../../models/event-type';
 import { StatusInfo } from '../../models/status';
+import { UserState } from '../../services/session.service';
 
-export interface SessionState {
-  /** The working-day type first, then the pause types by name. */
-  EventTypes: EventType[];
-  PrincipalEventId: EventTypeId;
-  /** Not set for a user without any event yet. */
-  CurrentEvent: CurrentEventInfo | undefined;
-  FullName: AuthUser['FullName'];
-  CompanyId: AuthUser['CompanyId'];
-  WorkingDayStarted: boolean;
-  PauseActive: boolean;
+export interface SessionState extends UserState {
   startTimePrincipal: string;
   startTimePause: string;
 }

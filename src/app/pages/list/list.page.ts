@@ -3,13 +3,13 @@ import { NavController, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { analytics, cafe, chatbubbles, checkmark, hourglass, warning } from 'ionicons/icons';
 
+import { ApiResult } from '../../models/api-result';
 import { EventHistoryList, HistoryEvent, HistoryEventId } from '../../models/history';
 import { ApiService } from '../../services/api.service';
 import { DeviceService } from '../../services/device.service';
-import { GlobalService, ToastColor } from '../../services/global.service';
-import { LoadingService } from '../../services/loading.service';
-import { logError } from '../../services/log';
-import { CONNECTION_ERROR, LOADING_DATA } from '../../services/messages';
+import { LOADING_DATA } from '../../services/messages';
+import { NotificationService, ToastColor } from '../../services/notification.service';
+import { RequestRoad } from '../../services/request-road.service';
 import { Incidence, PLATFORM_ID_IOS, PLATFORM_ID_OTHER } from '../events/incidence';
 import {
   RowAction,
@@ -66,8 +66,8 @@ export class ListPage implements OnInit {
 
   constructor(
     private readonly api: ApiService,
-    private readonly loading: LoadingService,
-    private readonly global: GlobalService,
+    private readonly road: RequestRoad,
+    private readonly notify: NotificationService,
     private readonly device: DeviceService,
     private readonly nav: NavController,
   ) {
@@ -80,18 +80,13 @@ export class ListPage implements OnInit {
     void this.getLatestEvents();
   }
 
-  async getLatestEvents(): Promise<void> {
-    this.presentLoading(HISTORY_TEXTS.loading);
-    try {
-      await this.api.getToken();
-    } catch (err) {
-      logError('history: token read failed', err);
-      this.loadFailed();
-      return;
-    }
-    this.api.getLatestEvents(this.nCount, this.skip).subscribe({
-      next: (answer) => this.addPage(answer),
-      error: () => this.loadFailed(),
+  getLatestEvents(): Promise<void> {
+    return this.road.run(this.api.getLatestEvents(this.nCount, this.skip), {
+      overlay: HISTORY_TEXTS.loading,
+      token: 'required',
+      label: 'history',
+      settled: () => (this.displayBackButton = true),
+      answer: (answer) => this.addPage(answer),
     });
   }
 
@@ -120,7 +115,7 @@ export class ListPage implements OnInit {
     this.description = '';
   }
 
-  reportIncidencePost(): void {
+  async reportIncidencePost(): Promise<void> {
     if (this.selectedItem === null) {
       void this.presentToast(HISTORY_TEXTS.noRecord, 'danger');
       this.closeReport();
@@ -130,38 +125,36 @@ export class ListPage implements OnInit {
       void this.presentToast(HISTORY_TEXTS.noDescription, 'warning');
       return;
     }
-    this.presentLoading(HISTORY_TEXTS.sending);
     const incidence: Incidence = {
       EventId: this.selectedItem,
       Message: this.description,
       PlatformId: this.device.isIos() ? PLATFORM_ID_IOS : PLATFORM_ID_OTHER,
     };
-    this.api.reportIncidence(incidence).subscribe({
-      next: (answer) => {
-        if (answer?.Success === true) {
-          this.closeReport();
-          this.nCount = PAGE_SIZE;
-          this.skip = 0;
-          this.clearList();
-          void this.presentToast(HISTORY_TEXTS.sent, 'success');
-          // The reload waits until the send's overlay has gone, so that it is covered by an overlay
-          // of its own: the overlay is all that keeps a second tap from asking for the same days
-          // again, and overlapping overlays can leave the screen hidden from screen readers.
-          void this.loading.dismiss().then(() => this.getLatestEvents());
-          return;
-        }
-        const message = answer?.Message;
-        void this.presentToast(
-          message ? HISTORY_TEXTS.sendFailed + message : HISTORY_TEXTS.sendFailedNoMessage,
-          'danger',
-        );
-        void this.loading.dismiss();
-      },
-      error: () => {
-        void this.loading.dismiss();
-        void this.presentToast(CONNECTION_ERROR, 'warning');
+    let reported = false;
+    await this.road.run(this.api.reportIncidence(incidence), {
+      overlay: HISTORY_TEXTS.sending,
+      closeOverlay: 'last',
+      refusal: (answer: ApiResult | null) => ({
+        message: answer?.Message
+          ? HISTORY_TEXTS.sendFailed + answer.Message
+          : HISTORY_TEXTS.sendFailedNoMessage,
+        color: 'danger',
+      }),
+      answer: () => {
+        reported = true;
+        this.closeReport();
+        this.nCount = PAGE_SIZE;
+        this.skip = 0;
+        this.clearList();
+        void this.presentToast(HISTORY_TEXTS.sent, 'success');
       },
     });
+    // The reload waits until the send's overlay has gone, so that it is covered by an overlay of
+    // its own: the overlay is all that keeps a second tap from asking for the same days again, and
+    // overlapping overlays can leave the screen hidden from screen readers.
+    if (reported) {
+      void this.getLatestEvents();
+    }
   }
 
   explainAlertIcon(userMessage: string | null | undefined): void {
@@ -197,19 +190,13 @@ export class ListPage implements OnInit {
 
   /** The toast's message is set as text; its line breaks are kept by the global style. */
   presentToast(message: string, color: ToastColor = 'dark'): Promise<void> {
-    return this.global.presentToast(message, color);
-  }
-
-  presentLoading(message: string): void {
-    void this.loading.present(message);
+    return this.notify.show(message, color);
   }
 
   private addPage(answer: EventHistoryList | null): void {
-    this.displayBackButton = true;
     if (this.skip === 0) {
       this.displayMoreButton = true;
     }
-    void this.loading.dismiss();
     this.apiResult = answer ?? undefined;
     const history = answer?.EventHistory;
     const days = Array.isArray(history) ? history : [];
@@ -221,12 +208,6 @@ export class ListPage implements OnInit {
       this.items = [...this.items, ...rows];
       this.daysReceived += days.length;
     }
-  }
-
-  private loadFailed(): void {
-    void this.loading.dismiss();
-    this.displayBackButton = true;
-    void this.presentToast(CONNECTION_ERROR, 'warning');
   }
 
   private clearList(): void {

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { NgForm } from '@angular/forms';
-import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { lockClosed, person } from 'ionicons/icons';
 
@@ -8,6 +7,8 @@ import { LoginRequest } from '../../models/auth';
 import { ApiService, cleanLoginMessage } from '../../services/api.service';
 import { DeviceService } from '../../services/device.service';
 import { CONNECTION_ERROR } from '../../services/messages';
+import { RequestRoad } from '../../services/request-road.service';
+import { SessionService } from '../../services/session.service';
 
 export const LOGIN_MESSAGES = {
   missingFields: 'Debe especificar su usuario y contraseña.',
@@ -32,7 +33,8 @@ export class LoginPage {
   constructor(
     private readonly api: ApiService,
     private readonly device: DeviceService,
-    private readonly router: Router,
+    private readonly road: RequestRoad,
+    private readonly session: SessionService,
   ) {
     addIcons({ person, 'lock-closed': lockClosed });
   }
@@ -50,12 +52,15 @@ export class LoginPage {
       this.fail(LOGIN_MESSAGES.offline);
       return;
     }
-    this.api.login(user).subscribe({
-      next: (answer) => {
+    // A failure is said under the form, not in a toast.
+    void this.road.run(this.api.login(user), {
+      connectionToast: false,
+      label: 'sign-in',
+      answer: (answer) => {
         const signedIn = answer?.Success === true && !!answer.User && !!answer.User.AccessToken;
         if (signedIn) {
           this.success = true;
-          void this.router.navigateByUrl('home');
+          this.session.afterSignIn();
         } else if (answer?.Success === false && typeof answer.Message === 'string' && answer.Message !== '') {
           this.fail(cleanLoginMessage(answer.Message));
         } else {
@@ -63,7 +68,7 @@ export class LoginPage {
           this.fail(LOGIN_MESSAGES.refused);
         }
       },
-      error: () => this.fail(LOGIN_MESSAGES.transport),
+      failure: () => this.fail(LOGIN_MESSAGES.transport),
     });
   }
 

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { ApiService } from '../../services/api.service';
+import { SessionService } from '../../services/session.service';
 
 @Component({
   selector: 'app-logout',
@@ -9,9 +9,9 @@ import { ApiService } from '../../services/api.service';
   standalone: false,
 })
 export class LogoutPage {
-  constructor(private readonly api: ApiService) {}
+  constructor(private readonly session: SessionService) {}
 
   ionViewWillEnter(): void {
-    void this.api.logout();
+    void this.session.signOut();
   }
 }

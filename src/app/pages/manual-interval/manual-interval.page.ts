@@ -3,15 +3,17 @@ import { Router } from '@angular/router';
 import { RadioGroupCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { switchMap } from 'rxjs';
 
 import { DatePickerObjModel } from '../../models/date-picker-obj.model';
 import { EventType, EventTypeId } from '../../models/event-type';
 import { ApiService } from '../../services/api.service';
-import { GlobalService, ToastColor } from '../../services/global.service';
+import { ApiResult } from '../../models/api-result';
 import { toOffsetDateTime } from '../../services/local-date-time';
-import { logError, logInfo } from '../../services/log';
-import { CONNECTION_ERROR } from '../../services/messages';
+import { logInfo } from '../../services/log';
+import { NotificationService, ToastColor } from '../../services/notification.service';
+import { RequestRoad } from '../../services/request-road.service';
+import { SessionService } from '../../services/session.service';
 import { ManualEventItem } from '../events/manual-event-item';
 import { localDateTime } from './interval';
 
@@ -45,18 +47,20 @@ export class ManualIntervalPage implements OnInit {
 
   constructor(
     private readonly api: ApiService,
-    private readonly global: GlobalService,
+    private readonly session: SessionService,
+    private readonly road: RequestRoad,
+    private readonly notify: NotificationService,
     private readonly router: Router,
   ) {
     addIcons({ arrowBack });
   }
 
   get eventTypes(): EventType[] {
-    return this.global.EventTypes ?? [];
+    return this.session.EventTypes ?? [];
   }
 
   ngOnInit(): void {
-    if (!this.global.EventTypes || this.global.EventTypes.length === 0) {
+    if (!this.session.EventTypes || this.session.EventTypes.length === 0) {
       void this.router.navigateByUrl('/home');
     }
     // The first of January of last year, as the date text of that day (midnight UTC).
@@ -130,34 +134,36 @@ export class ManualIntervalPage implements OnInit {
     this.submitEnabled = false;
     this.sending = true;
     let succeeded = false;
-    try {
-      const base = await firstValueFrom(this.api.getEventItemBase());
-      const item: ManualEventItem = {
-        StartDate: toOffsetDateTime(StartDate),
-        EndDate: toOffsetDateTime(EndDate),
-        EventTypeId,
-        UUID: base.UUID,
-        OperatingSystem: base.OperatingSystem,
-        Latitude: base.Latitude,
-        Longitude: base.Longitude,
-      };
-      const answer = await firstValueFrom(this.api.insertManualEvent(item));
-      logInfo('manual interval answer', answer);
-      if (answer?.Success === true) {
+    const registration = this.api.getEventItemBase().pipe(
+      switchMap((base) => {
+        const item: ManualEventItem = {
+          StartDate: toOffsetDateTime(StartDate),
+          EndDate: toOffsetDateTime(EndDate),
+          EventTypeId,
+          UUID: base.UUID,
+          OperatingSystem: base.OperatingSystem,
+          Latitude: base.Latitude,
+          Longitude: base.Longitude,
+        };
+        return this.api.insertManualEvent(item);
+      }),
+    );
+    await this.road.run(registration, {
+      toastDuration: TOAST_MS,
+      label: 'manual interval',
+      refusal: (answer: ApiResult | null) => ({
+        message: answer?.Message || 'No se ha podido registrar el intervalo',
+        color: 'danger',
+      }),
+      answer: () => {
         succeeded = true;
         void this.presentToast('Intervalo insertado con éxito', 'success');
         // Leaves even if the user has gone elsewhere in the meantime.
         setTimeout(() => void this.router.navigateByUrl('/home'), RETURN_HOME_DELAY_MS);
-      } else {
-        void this.presentToast(answer?.Message || 'No se ha podido registrar el intervalo', 'danger');
-      }
-    } catch (err) {
-      logError('manual interval', err);
-      void this.presentToast(CONNECTION_ERROR, 'warning');
-    } finally {
-      // After a success the screen is leaving: the same interval must not go twice.
-      this.sending = succeeded;
-    }
+      },
+    });
+    // After a success the screen is leaving: the same interval must not go twice.
+    this.sending = succeeded;
   }
 
   goBack(): void {
@@ -165,6 +171,6 @@ export class ManualIntervalPage implements OnInit {
   }
 
   presentToast(message: string, color: ToastColor): Promise<void> {
-    return this.global.presentToast(message, color, TOAST_MS);
+    return this.notify.show(message, color, { duration: TOAST_MS });
   }
 }

@@ -1,16 +1,16 @@
 import { Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { CheckboxCustomEvent, ToastController } from '@ionic/angular';
+import { CheckboxCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, arrowBack } from 'ionicons/icons';
 
 import { DatePickerObjModel, DatePickerSettings } from '../../models/date-picker-obj.model';
 import { Report } from '../../models/reports';
 import { ApiService } from '../../services/api.service';
-import { LoadingService } from '../../services/loading.service';
 import { toOffsetDateTime } from '../../services/local-date-time';
-import { logError, logInfo } from '../../services/log';
-import { CONNECTION_ERROR } from '../../services/messages';
+import { logInfo } from '../../services/log';
+import { NotificationService } from '../../services/notification.service';
+import { RequestRoad } from '../../services/request-road.service';
 import { REPORT_DATE_FORMAT, reportDay, shown } from './report-range';
 
 @Component({
@@ -35,9 +35,9 @@ export class ReportsPage implements OnInit {
 
   constructor(
     private readonly api: ApiService,
-    private readonly loading: LoadingService,
+    private readonly road: RequestRoad,
+    private readonly notify: NotificationService,
     private readonly router: Router,
-    private readonly toastCtrl: ToastController,
   ) {
     addIcons({ addCircleOutline, arrowBack });
   }
@@ -75,26 +75,21 @@ export class ReportsPage implements OnInit {
     }
     this.requesting = true;
     this.listMode = false;
-    this.presentLoading('Cargando datos...');
-    this.api
-      .getReport(toOffsetDateTime(start), toOffsetDateTime(end), this.isDetailedFormType ? 2 : 1)
-      .subscribe({
-        next: (answer) => {
-          if (answer?.Success === true) {
-            this.items = answer;
-            this.listMode = true;
-            this.showForm = false;
-          } else {
-            void this.presentToast(answer?.Message || 'No se ha podido obtener el informe');
-          }
-          this.finish();
-        },
-        error: (err: unknown) => {
-          logError('report', err);
-          this.finish();
-          void this.presentToast(CONNECTION_ERROR, 'warning');
-        },
-      });
+    const reportType = this.isDetailedFormType ? 2 : 1;
+    void this.road.run(this.api.getReport(toOffsetDateTime(start), toOffsetDateTime(end), reportType), {
+      overlay: 'Cargando datos...',
+      closeOverlay: 'last',
+      settled: () => (this.requesting = false),
+      label: 'report',
+      refusal: (answer: Report | null) => ({
+        message: answer?.Message || 'No se ha podido obtener el informe',
+      }),
+      answer: (answer) => {
+        this.items = answer;
+        this.listMode = true;
+        this.showForm = false;
+      },
+    });
   }
 
   openForm(): void {
@@ -105,18 +100,9 @@ export class ReportsPage implements OnInit {
     void this.router.navigateByUrl('/home');
   }
 
-  async presentToast(message: string, color?: 'warning'): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 4000, position: 'bottom', color });
-    await toast.present();
-  }
-
-  presentLoading(message: string): void {
-    void this.loading.present(message);
-  }
-
-  private finish(): void {
-    void this.loading.dismiss();
-    this.requesting = false;
+  /** In the framework's default colour. */
+  presentToast(message: string): Promise<void> {
+    return this.notify.show(message);
   }
 
   /** Both pickers: days from 2000 up to the day the screen was opened, footer buttons reversed. */

@@ -1,17 +1,16 @@
 import { Component, NgZone, OnDestroy, OnInit } from '@angular/core';
-import { ActionSheetController, NavController, ToastController } from '@ionic/angular';
+import { ActionSheetController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, calendar, download, trash } from 'ionicons/icons';
 
-import { ApiResult } from '../../models/api-result';
 import { DatePickerObjModel } from '../../models/date-picker-obj.model';
 import { EMPTY_GUID, SickLeave, SickLeaveFormPart, UploadedFile } from '../../models/sick-leave';
 import { ApiService } from '../../services/api.service';
 import { DeviceService, PickedFile, PictureSource } from '../../services/device.service';
-import { ToastColor } from '../../services/global.service';
-import { LoadingService } from '../../services/loading.service';
 import { logError, logInfo } from '../../services/log';
-import { CONNECTION_ERROR, LOADING_DATA } from '../../services/messages';
+import { LOADING_DATA } from '../../services/messages';
+import { NotificationService, ToastColor } from '../../services/notification.service';
+import { RequestRoad } from '../../services/request-road.service';
 import {
   EMPTY_OPTIONAL_DATE,
   EMPTY_REQUIRED_DATE,
@@ -31,8 +30,6 @@ export const COPY_FAILED = 'El fichero no puede guardarse.';
 export const READ_FAILED = 'Error al leer el fichero.';
 export const FILE_DELETED = 'Fichero eliminado.';
 export const LINK_REFUSED = 'No se puede abrir el documento: su dirección no es segura.';
-
-const TOAST_MS = 4000;
 
 /** 1 January of the previous year, as the date text of that day: midnight UTC. */
 function firstOfPreviousYear(): Date {
@@ -69,9 +66,9 @@ export class SickleavesPage implements OnInit, OnDestroy {
 
   constructor(
     private readonly api: ApiService,
-    private readonly loading: LoadingService,
+    private readonly road: RequestRoad,
+    private readonly notify: NotificationService,
     private readonly device: DeviceService,
-    private readonly toastCtrl: ToastController,
     private readonly actionSheetCtrl: ActionSheetController,
     private readonly navCtrl: NavController,
     private readonly zone: NgZone,
@@ -108,27 +105,15 @@ export class SickleavesPage implements OnInit, OnDestroy {
     this.imgBlob = null;
     this.uploadComments = '';
     this.formData = new FormData();
-    if (!overlayShown) {
-      this.presentLoading(LOADING_DATA);
-    }
-    try {
-      await this.api.getToken();
-    } catch (err) {
+    await this.road.run(this.api.sickLeaveGet(), {
+      overlay: overlayShown ? undefined : LOADING_DATA,
+      takeOverOverlay: overlayShown,
       // The request reads the token again on its way out.
-      logError('token read', err);
-    }
-    this.api.sickLeaveGet().subscribe({
-      next: (answer) => {
-        void this.loading.dismiss();
-        if (!answer || typeof answer !== 'object') {
-          this.connectionFailed('empty answer');
-        } else if (answer.Success !== true) {
-          void this.presentToast(`Error. ${answer.Message ?? ''}`, 'danger');
-        } else {
-          this.fill(answer);
-        }
-      },
-      error: (err: unknown) => this.connectionFailed(err),
+      token: 'tolerated',
+      emptyAnswerFails: true,
+      label: 'sick leave',
+      refusal: (answer) => ({ message: `Error. ${answer.Message ?? ''}`, color: 'danger' }),
+      answer: (answer) => this.fill(answer),
     });
   }
 
@@ -311,25 +296,19 @@ export class SickleavesPage implements OnInit, OnDestroy {
       return;
     }
     this.sending = true;
-    this.presentLoading('Registrando la solicitud...');
-    this.api.sickLeaveReport(this.buildReportForm()).subscribe({
-      next: (answer: ApiResult) => {
-        this.sending = false;
-        if (!answer || typeof answer !== 'object') {
-          this.connectionFailed('empty answer');
-        } else if (answer.Success === true) {
-          void this.presentToast(answer.Message ?? '', 'success');
-          // The send's overlay stays up until the reload has answered: a second overlay opened
-          // while the first is closing leaves the page hidden from screen readers.
-          void this.getActiveItem(true);
-        } else {
-          void this.presentToast(`Error: ${answer.Message ?? ''}`, 'danger');
-          void this.loading.dismiss();
-        }
-      },
-      error: (err: unknown) => {
-        this.sending = false;
-        this.connectionFailed(err);
+    void this.road.run(this.api.sickLeaveReport(this.buildReportForm()), {
+      overlay: 'Registrando la solicitud...',
+      closeOverlay: 'last',
+      emptyAnswerFails: true,
+      // The send's overlay stays up until the reload has answered: a second overlay opened while
+      // the first is closing leaves the page hidden from screen readers.
+      leaveOverlayUp: true,
+      settled: () => (this.sending = false),
+      label: 'sick leave report',
+      refusal: (answer) => ({ message: `Error: ${answer.Message ?? ''}`, color: 'danger' }),
+      answer: (answer) => {
+        void this.presentToast(answer.Message ?? '', 'success');
+        void this.getActiveItem(true);
       },
     });
   }
@@ -338,21 +317,10 @@ export class SickleavesPage implements OnInit, OnDestroy {
     void this.navCtrl.navigateBack('/home');
   }
 
-  // ---- overlay and toasts -------------------------------------------------------------------
-
-  private connectionFailed(err: unknown): void {
-    logError('sick leave request failed', err);
-    void this.loading.dismiss();
-    void this.presentToast(CONNECTION_ERROR, 'warning');
-  }
+  // ---- toasts -------------------------------------------------------------------------------
 
   /** Shown also with an empty message. */
-  async presentToast(message: string, color: ToastColor = 'dark'): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, color, duration: TOAST_MS, position: 'bottom' });
-    await toast.present();
-  }
-
-  presentLoading(message: string): void {
-    void this.loading.present(message);
+  presentToast(message: string, color: ToastColor = 'dark'): Promise<void> {
+    return this.notify.show(message, color, { evenIfEmpty: true });
   }
 }

@@ -6,10 +6,8 @@ import { analytics, arrowBack } from 'ionicons/icons';
 
 import { OpenTask, OpenTasksList } from '../../models/open-tasks';
 import { ApiService } from '../../services/api.service';
-import { GlobalService } from '../../services/global.service';
-import { LoadingService } from '../../services/loading.service';
-import { logError } from '../../services/log';
-import { CONNECTION_ERROR, LOADING_DATA } from '../../services/messages';
+import { LOADING_DATA } from '../../services/messages';
+import { RequestRoad } from '../../services/request-road.service';
 
 @Component({
   selector: 'app-tasks',
@@ -25,8 +23,7 @@ export class TasksPage implements OnInit {
 
   constructor(
     private readonly api: ApiService,
-    private readonly loading: LoadingService,
-    private readonly global: GlobalService,
+    private readonly road: RequestRoad,
     private readonly router: Router,
   ) {
     addIcons({ analytics, 'arrow-back': arrowBack });
@@ -40,22 +37,17 @@ export class TasksPage implements OnInit {
     return Array.isArray(this.items) && this.items.length > 0;
   }
 
-  async getOpenTasks(): Promise<void> {
-    this.presentLoading(LOADING_DATA);
-    try {
-      await this.api.getToken();
-    } catch (err) {
-      this.failed(err);
-      return;
-    }
-    this.api.tasksGetList().subscribe({
-      next: (answer) => {
-        this.displayBackButton = true;
-        void this.loading.dismiss();
+  getOpenTasks(): Promise<void> {
+    return this.road.run(this.api.tasksGetList(), {
+      overlay: LOADING_DATA,
+      token: 'required',
+      label: 'loading the open tasks',
+      // Without an answer the screen would offer no way back but the menu.
+      settled: () => (this.displayBackButton = true),
+      answer: (answer) => {
         this.apiResult = answer;
         this.items = Array.isArray(answer?.Tasks) ? answer.Tasks : null;
       },
-      error: (err: unknown) => this.failed(err),
     });
   }
 
@@ -65,19 +57,7 @@ export class TasksPage implements OnInit {
     void event.target.complete();
   }
 
-  presentLoading(message: string): void {
-    void this.loading.present(message);
-  }
-
   goHome(): void {
     void this.router.navigateByUrl('home');
-  }
-
-  private failed(err: unknown): void {
-    logError('loading the open tasks failed', err);
-    // Without an answer the screen would offer no way back but the menu.
-    this.displayBackButton = true;
-    void this.loading.dismiss();
-    void this.global.presentToast(CONNECTION_ERROR, 'warning');
   }
 }

@@ -5,7 +5,7 @@ import {
   VacationYearGroup,
   YearGroup,
 } from '../../models/vacations';
-import { ToastColor } from '../../services/global.service';
+import { ToastColor } from '../../services/notification.service';
 import {
   RowColor,
   buildYearGroups,

@@ -1,5 +1,4 @@
 import { Component, OnInit } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 
 import { ApiResult } from '../../models/api-result';
@@ -13,9 +12,6 @@ import {
   VacationRequest,
   VacationYearGroup,
 } from '../../models/vacations';
-import { ApiService } from '../../services/api.service';
-import { GlobalService } from '../../services/global.service';
-import { LoadingService } from '../../services/loading.service';
 import { logInfo } from '../../services/log';
 import { firstOfJanuary, parseDayText, sortByStartDate } from '../absences/absence-requests';
 import { AbsenceRequestsPage } from '../absences/absence-requests.page';
@@ -50,10 +46,6 @@ export class VacationsPage
   vacationRequest?: VacationRequest;
   readonly startPickerObj = new DatePickerObjModel(undefined, firstOfJanuary(this.currentYear));
   readonly endPickerObj = new DatePickerObjModel(undefined, firstOfJanuary(this.currentYear));
-
-  constructor(api: ApiService, loading: LoadingService, global: GlobalService, alertCtrl: AlertController) {
-    super(api, loading, global, alertCtrl);
-  }
 
   get vacationStates(): StatePair[] | undefined {
     return this.states;
