@@ -10,7 +10,7 @@ import { GlobalService, ToastColor } from '../../services/global.service';
 import { LoadingService } from '../../services/loading.service';
 import { logError } from '../../services/log';
 import { CONNECTION_ERROR, LOADING_DATA } from '../../services/messages';
-import { Incidence, PLATFORM_ID_IOS, PLATFORM_ID_OTHER } from '../events/incidence';
+import { Incidence, PLATFORM_ID_IOS, PLATFORM_ID_OTHER } from '../../models/incidence';
 import {
   RowAction,
   decidedToastText,

@@ -12,7 +12,7 @@ import { GlobalService, ToastColor } from '../../services/global.service';
 import { toOffsetDateTime } from '../../services/local-date-time';
 import { logError, logInfo } from '../../services/log';
 import { CONNECTION_ERROR } from '../../services/messages';
-import { ManualEventItem } from '../events/manual-event-item';
+import { ManualEventItem } from '../../models/manual-event-item';
 import { localDateTime } from './interval';
 
 export const RETURN_HOME_DELAY_MS = 3000;
