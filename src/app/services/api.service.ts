@@ -20,7 +20,7 @@ import { EventHistoryList } from '../models/history';
 import { Report, ReportRequest, ReportType } from '../models/reports';
 import { SickLeave } from '../models/sick-leave';
 import { StatusInfo } from '../models/status';
-import { StorageKeys } from '../models/storage-keys';
+import { FlagKeys, StorageKeys } from '../models/storage-keys';
 import { OpenTasksList } from '../models/open-tasks';
 import { ApprovalQuery, FlowTasksList } from '../models/tasks';
 import { UserConfigurationList } from '../models/user-configuration';
@@ -41,12 +41,12 @@ export const STATUS_TIMEOUT_MS = 10000;
 export const POSITION_TIMEOUT_MS = 10000;
 export const DEVICE_ID_TIMEOUT_MS = 10000;
 /** Store keys of the flags that decide which device facts a clocking carries. */
-export const UUID_TRACKING_KEY = 'ENABLE_UUID_TRACKING';
-export const GEOLOCATION_TRACKING_KEY = 'ENABLE_GEOLOCATION_TRACKING';
-export const MANDATORY_GEOLOCATION_KEY = 'ENABLE_MANDATORY_GEOLOCATION';
+export const UUID_TRACKING_KEY = FlagKeys.EnableUUIDTracking;
+export const GEOLOCATION_TRACKING_KEY = FlagKeys.EnableGeolocationTracking;
+export const MANDATORY_GEOLOCATION_KEY = FlagKeys.GeolocationMandatory;
 /** The position text of an untracked or failed position. */
 export const NO_POSITION = '0|0';
-export const COMPENSATION_HOURS_MENU_KEY = 'DisplayCompensationHoursMenuOption';
+export const COMPENSATION_HOURS_MENU_KEY = FlagKeys.DisplayCompensationHoursMenuOption;
 const VALUE_NULL_PREFIX = 'Value cannot be null.\r\nParameter name: ';
 
 /** Items of the configuration screen as `setConfiguration` needs them. */

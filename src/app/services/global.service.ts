@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { CONFIGURATION_STORE_KEYS, ConfigurationEntry } from '../models/configuration';
+import { ConfigurationEntry } from '../models/configuration';
 import { CurrentEventInfo, EventType, EventTypeId } from '../models/event-type';
+import { CONFIGURATION_STORE_KEYS } from '../models/storage-keys';
 import { DateInput, displayDate, displayTime, formatHour, hoursFromSeconds } from './display';
 import { CONFIGURATION_UPDATED, EventsService } from './events.service';
 import { KeyValueStore } from './key-value-store.service';
