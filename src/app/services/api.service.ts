@@ -23,7 +23,7 @@ import { StatusInfo } from '../models/status';
 import { FlagKeys, StorageKeys } from '../models/storage-keys';
 import { OpenTasksList } from '../models/open-tasks';
 import { ApprovalQuery, FlowTasksList } from '../models/tasks';
-import { UserConfigurationList } from '../models/user-configuration';
+import { UserConfigurationList, UserSettingValue } from '../models/user-configuration';
 import { StateEntry, VacationCancelQuery, VacationPeriodsList, VacationRequest } from '../models/vacations';
 import { EventItem } from '../models/event-item';
 import { Incidence } from '../models/incidence';
@@ -291,7 +291,7 @@ export class ApiService {
   }
 
   setConfiguration(newSetting: UserSettingItem): Observable<ApiResult> {
-    const body = [{ ConfigurationId: newSetting.Id, ConfValue: newSetting.Value }];
+    const body: UserSettingValue[] = [{ ConfigurationId: newSetting.Id, ConfValue: newSetting.Value }];
     return this.logged(
       'setConfiguration',
       this.http.post<ApiResult>(this.url('/configurations/save-user-settings'), body),
