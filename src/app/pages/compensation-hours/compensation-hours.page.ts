@@ -2,8 +2,10 @@ import { Component, OnInit } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 
+import { RequestForm, TableColumn } from '../../components/absence-requests/absence-requests';
 import { ApiResult } from '../../models/api-result';
 import {
+  CompensationHourRange,
   CompensationHourRow,
   CompensationHoursList,
   CompensationHoursRequest,
@@ -33,7 +35,7 @@ import {
 })
 export class CompensationHoursPage
   extends AbsenceRequestsPage<CompensationHourRow, YearGroup, CompensationHoursList>
-  implements OnInit
+  implements OnInit, RequestForm<CompensationHourRange>
 {
   itemsList: CompensationHourRow[] = [];
   /** Credited and consumed time, in minutes. */
@@ -46,6 +48,18 @@ export class CompensationHoursPage
   formValid = false;
   itemsRequest?: CompensationHoursRequest;
   readonly startPickerObj = new DatePickerObjModel(undefined, firstOfJanuary(this.currentYear));
+  readonly rangeColumns: TableColumn[] = [
+    { label: 'Fecha', size: '4' },
+    { label: 'Inicio', size: '3' },
+    { label: 'Fin', size: '3' },
+  ];
+  readonly itemColumns: TableColumn[] = [
+    { label: 'Estado', size: '3' },
+    { label: 'Día', size: '2' },
+    { label: 'Inicio', size: '2' },
+    { label: 'Fin', size: '2' },
+    { label: 'Horas', size: '2' },
+  ];
 
   constructor(api: ApiService, loading: LoadingService, global: GlobalService, alertCtrl: AlertController) {
     super(api, loading, global, alertCtrl);
@@ -98,12 +112,16 @@ export class CompensationHoursPage
     return this.itemsList.filter((i) => i.Year === year);
   }
 
+  itemsOfYear(year: number): CompensationHourRow[] {
+    return this.getItemsOfYear(year);
+  }
+
   /** Hours and minutes of a number of minutes. */
   hours(minutes: number): string {
     return this.global.hoursFromSeconds(minutes * 60);
   }
 
-  protected stateOf(item: CompensationHourRow): number {
+  stateOf(item: CompensationHourRow): number {
     return item.CompensationHourState;
   }
 
@@ -156,6 +174,10 @@ export class CompensationHoursPage
     this.itemsRequest?.Ranges.splice(index, 1);
   }
 
+  get ranges(): CompensationHourRange[] {
+    return this.itemsRequest?.Ranges ?? [];
+  }
+
   displayFormListDate(day: string): string {
     return displayFormListDate(day);
   }
@@ -166,6 +188,10 @@ export class CompensationHoursPage
       return Promise.resolve();
     }
     return this.sendRequest(this.api.compensationHoursRangeRequest(request));
+  }
+
+  sendForm(): Promise<void> {
+    return this.requestCompensationHours();
   }
 
   clearForm(): void {

@@ -2,6 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 
+import { RequestForm, TableColumn } from '../../components/absence-requests/absence-requests';
 import { ApiResult } from '../../models/api-result';
 import { DatePickerObjModel } from '../../models/date-picker-obj.model';
 import {
@@ -10,6 +11,7 @@ import {
   VacationFormItem,
   VacationPeriod,
   VacationPeriodsList,
+  VacationRange,
   VacationRequest,
   VacationYearGroup,
 } from '../../models/vacations';
@@ -33,12 +35,11 @@ import {
 @Component({
   selector: 'app-vacations',
   templateUrl: './vacations.page.html',
-  styleUrls: ['./vacations.page.scss'],
   standalone: false,
 })
 export class VacationsPage
   extends AbsenceRequestsPage<VacationPeriod, VacationYearGroup, VacationPeriodsList>
-  implements OnInit
+  implements OnInit, RequestForm<VacationRange>
 {
   vacationsList: VacationPeriod[] = [];
   /** Next year first: a request is usually for the coming year. */
@@ -50,6 +51,16 @@ export class VacationsPage
   vacationRequest?: VacationRequest;
   readonly startPickerObj = new DatePickerObjModel(undefined, firstOfJanuary(this.currentYear));
   readonly endPickerObj = new DatePickerObjModel(undefined, firstOfJanuary(this.currentYear));
+  readonly rangeColumns: TableColumn[] = [
+    { label: 'Año', size: '3' },
+    { label: 'Fecha inicio', size: '4' },
+    { label: 'Fecha fin', size: '4' },
+  ];
+  readonly periodColumns: TableColumn[] = [
+    { label: 'Estado', size: '5' },
+    { label: 'Inicio', size: '3' },
+    { label: 'Fin', size: '3' },
+  ];
 
   constructor(api: ApiService, loading: LoadingService, global: GlobalService, alertCtrl: AlertController) {
     super(api, loading, global, alertCtrl);
@@ -98,7 +109,11 @@ export class VacationsPage
     return this.vacationsList.filter((p) => p.YearOfApplication === year);
   }
 
-  protected stateOf(period: VacationPeriod): number {
+  itemsOfYear(year: number): VacationPeriod[] {
+    return this.getVacationsOfYear(year);
+  }
+
+  stateOf(period: VacationPeriod): number {
     return period.VacationState;
   }
 
@@ -174,6 +189,10 @@ export class VacationsPage
     this.vacationRequest?.Ranges.splice(index, 1);
   }
 
+  get ranges(): VacationRange[] {
+    return this.vacationRequest?.Ranges ?? [];
+  }
+
   displayRangeDate(value: string): string {
     return displayRangeDate(value);
   }
@@ -184,6 +203,10 @@ export class VacationsPage
       return Promise.resolve();
     }
     return this.sendRequest(this.api.vacationRangeRequest(request));
+  }
+
+  sendForm(): Promise<void> {
+    return this.requestVacations();
   }
 
   finishForm(): void {
