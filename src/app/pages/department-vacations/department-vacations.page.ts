@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { YearCalendarPage, YearCalendarScreen } from '../../components/calenda/year-calendar-page';
+import { YearCalendarPage, YearCalendarScreen } from '../year-calendar.page';
 import { DepartmentVacationsList } from '../../models/department-vacations';
 import { departmentVacationEvents } from './department-vacations-events';
 

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { YearCalendarPage, YearCalendarScreen } from '../../components/calenda/year-calendar-page';
+import { YearCalendarPage, YearCalendarScreen } from '../year-calendar.page';
 import { EmployeeCalendarList } from '../../models/calendar';
 import { employeeCalendarEvents } from './employee-calendar-events';
 

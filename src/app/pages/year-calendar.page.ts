@@ -1,12 +1,12 @@
 import { Directive, OnInit } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { CalendaEvent } from '../../models/calendar';
-import { ApiService } from '../../services/api.service';
-import { GlobalService } from '../../services/global.service';
-import { LoadingService } from '../../services/loading.service';
-import { logError } from '../../services/log';
-import { CONNECTION_ERROR, LOADING_DATA } from '../../services/messages';
+import { CalendaEvent } from '../models/calendar';
+import { ApiService } from '../services/api.service';
+import { GlobalService } from '../services/global.service';
+import { LoadingService } from '../services/loading.service';
+import { logError } from '../services/log';
+import { CONNECTION_ERROR, LOADING_DATA } from '../services/messages';
 
 /** What tells one year-calendar screen from the other. */
 export interface YearCalendarScreen<T> {
