@@ -16,8 +16,8 @@ import { ApiService } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
 import { LoadingService } from '../../services/loading.service';
 import { logInfo } from '../../services/log';
-import { firstOfJanuary } from '../absences/absence-requests';
-import { AbsenceRequestsPage } from '../absences/absence-requests.page';
+import { firstOfJanuary } from '../absence-requests';
+import { AbsenceRequestsPage } from '../absence-requests.page';
 import {
   checkCompensationForm,
   compensationRange,

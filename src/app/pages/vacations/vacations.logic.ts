@@ -7,13 +7,7 @@ import {
   YearGroup,
 } from '../../models/vacations';
 import { ToastColor } from '../../services/global.service';
-import {
-  RowColor,
-  buildYearGroups,
-  parseDayText,
-  readDateTime,
-  startOfDay,
-} from '../absences/absence-requests';
+import { RowColor, buildYearGroups, parseDayText, readDateTime, startOfDay } from '../absence-requests';
 
 export const VACATION_MESSAGES = {
   startBeforeToday: 'La fecha de inicio no puede ser anterior a hoy',

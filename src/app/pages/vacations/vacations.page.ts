@@ -19,8 +19,8 @@ import { ApiService } from '../../services/api.service';
 import { GlobalService } from '../../services/global.service';
 import { LoadingService } from '../../services/loading.service';
 import { logInfo } from '../../services/log';
-import { firstOfJanuary, parseDayText, sortByStartDate } from '../absences/absence-requests';
-import { AbsenceRequestsPage } from '../absences/absence-requests.page';
+import { firstOfJanuary, parseDayText, sortByStartDate } from '../absence-requests';
+import { AbsenceRequestsPage } from '../absence-requests.page';
 import {
   VACATION_MESSAGES,
   approvedPeriodsStartingIn,

@@ -4,14 +4,14 @@ import { addIcons } from 'ionicons';
 import { add, calendar, caretDown, caretForward, close, remove, trash } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
-import { RequestList } from '../../components/absence-requests/absence-requests';
-import { ApiResult } from '../../models/api-result';
-import { StateEntry, StatePair, YearGroup } from '../../models/vacations';
-import { ApiService } from '../../services/api.service';
-import { GlobalService } from '../../services/global.service';
-import { LoadingService } from '../../services/loading.service';
-import { logInfo } from '../../services/log';
-import { CONNECTION_ERROR } from '../../services/messages';
+import { RequestList } from '../components/absence-requests/absence-requests';
+import { ApiResult } from '../models/api-result';
+import { StateEntry, StatePair, YearGroup } from '../models/vacations';
+import { ApiService } from '../services/api.service';
+import { GlobalService } from '../services/global.service';
+import { LoadingService } from '../services/loading.service';
+import { logInfo } from '../services/log';
+import { CONNECTION_ERROR } from '../services/messages';
 import {
   APPROVED_STATE,
   CANCEL_DIALOG,
