@@ -22,7 +22,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { AuthModule } from './models/auth.module';
 import { SharedModule } from './modules/shared/shared.module';
-import { HttpErrorInterceptor } from './services/http-error.interceptor';
+import { HttpErrorInterceptor } from './services/request-headers.interceptor';
 import { SecurityStorageService } from './services/security-storage.service';
 
 @NgModule({
