@@ -21,7 +21,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { AuthModule } from './models/auth.module';
-import { SharedModule } from './modules/shared/shared.module';
+import { SharedModule } from './pipes/shared.module';
 import { HttpErrorInterceptor } from './services/request-headers.interceptor';
 import { SecurityStorageService } from './services/security-storage.service';
 

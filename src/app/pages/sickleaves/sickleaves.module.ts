@@ -16,7 +16,7 @@ import {
 
 import { ComponentsModule } from '../../components/components.module';
 import { LabelledFieldModule } from '../../components/labelled-field/labelled-field.module';
-import { SharedModule } from '../../modules/shared/shared.module';
+import { SharedModule } from '../../pipes/shared.module';
 import { SickleavesPageRoutingModule } from './sickleaves-routing.module';
 import { SickleavesPage } from './sickleaves.page';
 

@@ -1,8 +1,8 @@
 import { ModuleWithProviders, NgModule } from '@angular/core';
 
-import { FilterEventTypesPipe } from '../../pipes/filter-event-types.pipe';
-import { FilterUploadedFilesPipe } from '../../pipes/filter-uploaded-files.pipe';
-import { ApiService } from '../../services/api.service';
+import { FilterEventTypesPipe } from './filter-event-types.pipe';
+import { FilterUploadedFilesPipe } from './filter-uploaded-files.pipe';
+import { ApiService } from '../services/api.service';
 
 @NgModule({
   declarations: [FilterEventTypesPipe, FilterUploadedFilesPipe],
