@@ -33,7 +33,6 @@ module.exports = tseslint.config(
       'src/app/*.ts',
       'src/app/services/**/*.ts',
       'src/app/models/**/*.ts',
-      'src/app/modules/**/*.ts',
       'src/app/pipes/**/*.ts',
       'src/app/components/components.module.ts',
       'src/app/components/header/**/*.ts',

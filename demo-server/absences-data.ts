@@ -1,20 +1,13 @@
 // Per-user vacation and compensation-hours data of the demo service, with the decisions that a
 // supervisor takes on them. Kept in `user.extra.absences`, seeded on first use relative to the
 // state's clock (last year, this year and next year).
+import { AbsenceState } from '../src/app/models/absence-state';
+import type { CompensationHourItem, CompensationHourRange } from '../src/app/models/compensation-hours';
+import type { StateEntry, VacationPeriod, VacationRange } from '../src/app/models/vacations';
+import type { Received } from './router';
 import { type DemoState, type DemoUser, localIso, readLocal } from './state';
 
-/** State ids as the service lists them; the app colours rows and offers cancellations by id. */
-export const AbsenceState = {
-  New: 0,
-  Pending: 1,
-  InReview: 2,
-  Approved: 3,
-  Rejected: 4,
-  Annulled: 5,
-  CancellationRequested: 6,
-  CancellationInReview: 7,
-  Cancelled: 8,
-} as const;
+export { AbsenceState };
 
 const STATE_NAMES: Array<[number, string]> = [
   [AbsenceState.New, 'Nueva'],
@@ -28,21 +21,19 @@ const STATE_NAMES: Array<[number, string]> = [
   [AbsenceState.Cancelled, 'Cancelada'],
 ];
 
-export interface StateEntry {
-  Key: string;
-  Value: string;
-}
-
 export const VACATION_STATES: StateEntry[] = STATE_NAMES.map(([id, name]) => ({
   Key: name,
   Value: String(id),
 }));
 export const COMPENSATION_HOURS_STATES: StateEntry[] = VACATION_STATES.map((s) => ({ ...s }));
 
+const REQUEST_PENDING = new Set<number>([AbsenceState.New, AbsenceState.Pending, AbsenceState.InReview]);
+const CANCELLATION_PENDING = new Set<number>([
+  AbsenceState.CancellationRequested,
+  AbsenceState.CancellationInReview,
+]);
 /** States in which a request still holds its days or hours. */
-const LIVE_STATES = new Set<number>([0, 1, 2, 3, 6, 7]);
-const REQUEST_PENDING = new Set<number>([0, 1, 2]);
-const CANCELLATION_PENDING = new Set<number>([6, 7]);
+const LIVE_STATES = new Set<number>([...REQUEST_PENDING, AbsenceState.Approved, ...CANCELLATION_PENDING]);
 
 export const WORKDAY_MINUTES = 480;
 const DEFAULT_VACATION_DAYS = 23;
@@ -63,25 +54,16 @@ interface Pending {
   decisions: AbsenceDecisionRecord[];
 }
 
-export interface VacationPeriodRecord extends Pending {
+/**
+ * A vacation period as the app reads it, with the service's own ids; `StartDate` is local midnight
+ * of the first day ("YYYY-MM-DDT00:00:00"), `EndDate` the last second of the last day.
+ */
+export interface VacationPeriodRecord extends VacationPeriod, Pending {
   VacationId: number;
-  VacationState: number;
-  YearOfApplication: number;
-  NumberOfDays: number;
-  WorkDays: number;
-  /** Local midnight of the first day, "YYYY-MM-DDT00:00:00". */
-  StartDate: string;
-  /** The last day, "YYYY-MM-DDT23:59:59". */
-  EndDate: string;
 }
 
-export interface CompensationHourRecord extends Pending {
+export interface CompensationHourRecord extends CompensationHourItem, Pending {
   Id: number;
-  CompensationHourState: number;
-  StartDate: string;
-  EndDate: string;
-  IsAllDay: boolean;
-  Minutes: number;
 }
 
 export interface AbsenceData {
@@ -228,7 +210,7 @@ export function absencesOf(state: DemoState, user: DemoUser | string): AbsenceDa
 }
 
 /** Service records: the working fields without the bookkeeping of decisions. */
-export function vacationView(r: VacationPeriodRecord) {
+export function vacationView(r: VacationPeriodRecord): VacationPeriod {
   return {
     VacationId: r.VacationId,
     VacationState: r.VacationState,
@@ -240,7 +222,7 @@ export function vacationView(r: VacationPeriodRecord) {
   };
 }
 
-export function compensationHourView(r: CompensationHourRecord) {
+export function compensationHourView(r: CompensationHourRecord): CompensationHourItem {
   return {
     Id: r.Id,
     CompensationHourState: r.CompensationHourState,
@@ -264,13 +246,6 @@ function overlaps(aStart: Date, aEnd: Date, bStart: Date, bEnd: Date): boolean {
   return aStart.getTime() <= bEnd.getTime() && bStart.getTime() <= aEnd.getTime();
 }
 
-export interface VacationRangeInput {
-  Start: string;
-  End: string;
-  Year: string;
-  Text: string;
-}
-
 const RANGE_DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 
 function readRangeDay(text: unknown): Date | null {
@@ -288,7 +263,7 @@ export function requestVacations(state: DemoState, user: DemoUser, ranges: unkno
   }
   const data = absencesOf(state, user);
   const parsed: Array<{ start: Date; end: Date; year: number; text: string }> = [];
-  for (const raw of ranges as Array<Partial<VacationRangeInput> | null>) {
+  for (const raw of ranges as Array<Received<VacationRange> | null>) {
     const start = readRangeDay(raw?.Start);
     const end = readRangeDay(raw?.End);
     const year = Number.parseInt(String(raw?.Year ?? ''), 10);
@@ -363,18 +338,6 @@ export function askVacationCancellation(state: DemoState, user: DemoUser, id: un
   return { ok: true, message: 'Se ha solicitado la cancelación del periodo' };
 }
 
-export interface CompensationRangeInput {
-  Id: string;
-  Start: string;
-  End: string;
-  TimeStart: string;
-  TimeEnd: string;
-  Day: string;
-  AllDay: boolean;
-  TotalMinutes: number;
-  TotalWorkdayMinutes: number;
-}
-
 const RANGE_SLASH_DAY = /^(\d{4})\/(\d{2})\/(\d{2})$/;
 const TIME = /^(\d{1,2}):(\d{2})$/;
 
@@ -392,7 +355,7 @@ export function requestCompensationHours(state: DemoState, user: DemoUser, range
   }
   const data = absencesOf(state, user);
   const parsed: Array<{ start: Date; end: Date; allDay: boolean; minutes: number }> = [];
-  for (const raw of ranges as Array<Partial<CompensationRangeInput> | null>) {
+  for (const raw of ranges as Array<Received<CompensationHourRange> | null>) {
     const m = typeof raw?.Day === 'string' ? RANGE_SLASH_DAY.exec(raw.Day) : null;
     if (!m) {
       return { ok: false, message: 'Alguno de los rangos tiene un formato incorrecto' };

@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 
+import type { ApiResult } from '../src/app/models/api-result';
 import type { DemoState } from './state';
 
 /** A parsed request as the route handlers see it. */
@@ -91,11 +92,32 @@ function split(path: string): string[] {
   return path.split('/').filter((p) => p !== '');
 }
 
+/**
+ * What an answer carries besides `Success` and `Message`, typed by the app's own record of that
+ * answer: a member the app renames no longer fits here.
+ */
+export type Payload<T extends ApiResult> = keyof Omit<T, keyof ApiResult> extends never
+  ? Record<string, never>
+  : Omit<T, keyof ApiResult>;
+
+/** A request body as it arrives: every member of the app's record may be missing or of another type. */
+export type Received<T> = { readonly [K in keyof T]?: unknown };
+
+export function received<T>(body: unknown): Received<T> {
+  return body && typeof body === 'object' ? (body as Received<T>) : {};
+}
+
 /** Success answers in the service's envelope. */
-export function ok(extra: Record<string, unknown> = {}, message: string | null = null): DemoResponse {
+export function ok<T extends ApiResult = ApiResult>(
+  extra?: Payload<T>,
+  message: string | null = null,
+): DemoResponse {
   return { json: { Success: true, Message: message, ...extra } };
 }
 
-export function refuse(message: string | null, extra: Record<string, unknown> = {}): DemoResponse {
+export function refuse<T extends ApiResult = ApiResult>(
+  message: string | null,
+  extra?: Payload<T>,
+): DemoResponse {
   return { json: { Success: false, Message: message, ...extra } };
 }

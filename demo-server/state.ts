@@ -1,21 +1,17 @@
 import { randomBytes } from 'node:crypto';
 
+import type { ConfigurationEntry } from '../src/app/models/configuration';
+import type { EventItem } from '../src/app/models/event-item';
+import type { EventType } from '../src/app/models/event-type';
+
 /** The demo company: every user of the demo service belongs to it. */
 export const DEMO_COMPANY_ID = '6f1c2b9e-4d3a-4e8b-9c61-2a7d5e0f3b18';
 
-export interface DemoEventType {
-  EventTypeId: number;
-  Name: string;
-  IsPrincipal: boolean;
-}
+/** A company's event type; whether it is open, and since when, is each user's own. */
+export type DemoEventType = Pick<EventType, 'Name' | 'IsPrincipal'> & { EventTypeId: number };
 
 /** What a clocking's device reported about itself; seeded events have none. */
-export interface DemoDeviceFacts {
-  UUID: string | null;
-  Latitude: number;
-  Longitude: number;
-  OperatingSystem: string | null;
-}
+export type DemoDeviceFacts = Pick<EventItem, 'UUID' | 'Latitude' | 'Longitude' | 'OperatingSystem'>;
 
 /** One recorded clocking. `Date` is local time without offset, as the service writes it. */
 export interface DemoEvent {
@@ -33,7 +29,7 @@ export interface DemoUser {
   fullName: string;
   employeeId: number;
   supervisorOf: string[];
-  configuration: Array<{ Key: string; Value: string }>;
+  configuration: ConfigurationEntry[];
   events: DemoEvent[];
   /** Anything later screens keep per user (vacations, settings, sick leave...). */
   extra: Record<string, unknown>;

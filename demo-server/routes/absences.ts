@@ -12,16 +12,22 @@ import {
   withdrawCompensationHours,
   withdrawVacation,
 } from '../absences-data';
+import type {
+  CompensationHourCancelQuery,
+  CompensationHoursList,
+  CompensationHoursRequest,
+} from '../../src/app/models/compensation-hours';
+import type {
+  VacationCancelQuery,
+  VacationPeriodsList,
+  VacationRequest,
+} from '../../src/app/models/vacations';
 import type { DemoResponse, Router } from '../router';
-import { ok, refuse } from '../router';
+import { ok, received, refuse } from '../router';
 import { signedIn } from './common';
 
 function answer(outcome: Outcome): DemoResponse {
   return outcome.ok ? ok({}, outcome.message) : refuse(outcome.message);
-}
-
-function member(body: unknown, key: string): unknown {
-  return body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
 }
 
 /** Vacation and compensation-hours requests of the signed-in user. */
@@ -34,20 +40,26 @@ export function registerAbsences(router: Router): void {
   router.get(
     '/vacations/list',
     signedIn((req, user) =>
-      ok({ EmployeeSituation: absencesOf(req.state, user).vacations.map(vacationView) }),
+      ok<VacationPeriodsList>({ EmployeeSituation: absencesOf(req.state, user).vacations.map(vacationView) }),
     ),
   );
   router.post(
     '/vacations/request',
-    signedIn((req, user) => answer(requestVacations(req.state, user, member(req.body, 'Ranges')))),
+    signedIn((req, user) =>
+      answer(requestVacations(req.state, user, received<VacationRequest>(req.body).Ranges)),
+    ),
   );
   router.post(
     '/vacations/request-cancel',
-    signedIn((req, user) => answer(askVacationCancellation(req.state, user, member(req.body, 'VacationId')))),
+    signedIn((req, user) =>
+      answer(askVacationCancellation(req.state, user, received<VacationCancelQuery>(req.body).VacationId)),
+    ),
   );
   router.post(
     '/vacations/remove-vacations-request',
-    signedIn((req, user) => answer(withdrawVacation(req.state, user, member(req.body, 'VacationId')))),
+    signedIn((req, user) =>
+      answer(withdrawVacation(req.state, user, received<VacationCancelQuery>(req.body).VacationId)),
+    ),
   );
 
   router.get(
@@ -58,7 +70,7 @@ export function registerAbsences(router: Router): void {
     '/compensation-hours/list',
     signedIn((req, user) => {
       const data = absencesOf(req.state, user);
-      return ok({
+      return ok<CompensationHoursList>({
         TotalHeap: data.totalHeap,
         CompensationHours: data.compensationHours.map(compensationHourView),
       });
@@ -66,18 +78,32 @@ export function registerAbsences(router: Router): void {
   );
   router.post(
     '/compensation-hours/request',
-    signedIn((req, user) => answer(requestCompensationHours(req.state, user, member(req.body, 'Ranges')))),
+    signedIn((req, user) =>
+      answer(requestCompensationHours(req.state, user, received<CompensationHoursRequest>(req.body).Ranges)),
+    ),
   );
   router.post(
     '/compensation-hours/request-cancel',
     signedIn((req, user) =>
-      answer(askCompensationHoursCancellation(req.state, user, member(req.body, 'CompensationHourId'))),
+      answer(
+        askCompensationHoursCancellation(
+          req.state,
+          user,
+          received<CompensationHourCancelQuery>(req.body).CompensationHourId,
+        ),
+      ),
     ),
   );
   router.post(
     '/compensation-hours/remove-compensation-hours-request',
     signedIn((req, user) =>
-      answer(withdrawCompensationHours(req.state, user, member(req.body, 'CompensationHourId'))),
+      answer(
+        withdrawCompensationHours(
+          req.state,
+          user,
+          received<CompensationHourCancelQuery>(req.body).CompensationHourId,
+        ),
+      ),
     ),
   );
 }

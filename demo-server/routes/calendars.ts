@@ -1,34 +1,27 @@
+import type { CalendarEntry, EmployeeCalendarList } from '../../src/app/models/calendar';
+import type {
+  CalendarVacation,
+  DepartmentVacationsList,
+  EmployeeVacationEntry,
+} from '../../src/app/models/department-vacations';
+import type { OpenTask, OpenTasksList } from '../../src/app/models/open-tasks';
 import type { DemoRequest, Router } from '../router';
 import { ok, refuse } from '../router';
 import type { DemoUser } from '../state';
 import { localIso } from '../state';
 import { signedIn } from './common';
 
-/** One entry of an employee's calendar, as the service sends it. */
-export interface DemoCalendarEntry {
-  Text: string;
-  StartDate: string;
-  EndDate: string;
-  /** Hexadecimal RGB digits without "#". */
-  Color: string;
-}
+// The app's records with every member present, as this service always sends them.
 
-export interface DemoVacation {
-  StartDate: string;
-  EndDate: string;
-}
+/** One entry of an employee's calendar; the demo's entries always have a label. */
+export type DemoCalendarEntry = Required<CalendarEntry> & { Text: string };
+
+export type DemoVacation = Required<CalendarVacation>;
 
 /** One employee of the department a supervisor sees, with the employee's vacations. */
-export interface DemoDepartmentEmployee {
-  EmployeeName: string;
-  Color: string;
-  CalendarVacations: DemoVacation[];
-}
+export type DemoDepartmentEmployee = Required<EmployeeVacationEntry> & { CalendarVacations: DemoVacation[] };
 
-export interface DemoOpenTask {
-  Title: string;
-  TaskLines?: Array<{ Description: string }>;
-}
+export type DemoOpenTask = OpenTask;
 
 /** Per-user calendar data, kept in `user.extra.calendars`. */
 export interface DemoCalendars {
@@ -210,7 +203,7 @@ export function registerCalendars(router: Router): void {
       const Calendar = [...holidays(year), ...own]
         .sort((a, b) => a.StartDate.localeCompare(b.StartDate))
         .map((e) => ({ ...e }));
-      return ok({ Calendar });
+      return ok<EmployeeCalendarList>({ Calendar });
     }),
   );
 
@@ -228,7 +221,7 @@ export function registerCalendars(router: Router): void {
           touchesYear(v.StartDate, v.EndDate, year),
         ).map((v) => ({ ...v })),
       }));
-      return ok({ EmployeeVacations });
+      return ok<DepartmentVacationsList>({ EmployeeVacations });
     }),
   );
 
@@ -239,7 +232,7 @@ export function registerCalendars(router: Router): void {
         Title: t.Title,
         ...(t.TaskLines ? { TaskLines: t.TaskLines.map((l) => ({ ...l })) } : {}),
       }));
-      return ok({ Tasks });
+      return ok<OpenTasksList>({ Tasks });
     }),
   );
 }

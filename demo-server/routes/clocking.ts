@@ -1,5 +1,7 @@
-import type { DemoRequest, Router } from '../router';
-import { refuse } from '../router';
+import type { EventItem } from '../../src/app/models/event-item';
+import type { StatusInfo } from '../../src/app/models/status';
+import type { DemoRequest, Received, Router } from '../router';
+import { received, refuse } from '../router';
 import type { DemoDeviceFacts, DemoEventType, DemoState, DemoUser } from '../state';
 import { localIso } from '../state';
 import { bearerToken, signedIn } from './common';
@@ -55,16 +57,7 @@ export function clockingRefusal(current: WorkingState, type: DemoEventType, isIn
   return current.openPause?.EventTypeId === type.EventTypeId ? null : CLOCKING_MESSAGES.pauseNotRunning;
 }
 
-interface RegisterBody {
-  UUID?: unknown;
-  Latitude?: unknown;
-  Longitude?: unknown;
-  OperatingSystem?: unknown;
-  EventTypeId?: unknown;
-  IsInit?: unknown;
-}
-
-function deviceFacts(body: RegisterBody): DemoDeviceFacts {
+function deviceFacts(body: Received<EventItem>): DemoDeviceFacts {
   return {
     UUID: typeof body.UUID === 'string' ? body.UUID : null,
     Latitude: typeof body.Latitude === 'number' ? body.Latitude : 0,
@@ -78,14 +71,14 @@ export function registerClocking(router: Router): void {
   router.post(
     '/events/register',
     signedIn((req: DemoRequest, user) => {
-      const body = (req.body && typeof req.body === 'object' ? req.body : {}) as RegisterBody;
+      const body = received<EventItem>(req.body);
       const type = req.state.eventTypes.find((t) => t.EventTypeId === body.EventTypeId);
       if (!type || typeof body.IsInit !== 'boolean') {
-        return refuse(CLOCKING_MESSAGES.invalid, { ErrorCode: CLOCKING_INVALID });
+        return refuse<StatusInfo>(CLOCKING_MESSAGES.invalid, { ErrorCode: CLOCKING_INVALID });
       }
       const refusal = clockingRefusal(workingState(req.state, user), type, body.IsInit);
       if (refusal) {
-        return refuse(refusal, { ErrorCode: CLOCKING_REFUSED });
+        return refuse<StatusInfo>(refusal, { ErrorCode: CLOCKING_REFUSED });
       }
       user.events.push({
         EventId: req.state.nextId(),

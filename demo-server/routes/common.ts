@@ -1,3 +1,4 @@
+import type { AuthUser } from '../../src/app/models/auth';
 import type { DemoRequest, DemoResponse, Handler } from '../router';
 import type { DemoUser } from '../state';
 
@@ -17,7 +18,7 @@ export function signedIn(
 }
 
 /** The `User` record of sign-in and status answers. */
-export function authUser(req: DemoRequest, user: DemoUser, token: string): Record<string, unknown> {
+export function authUser(req: DemoRequest, user: DemoUser, token: string): Required<AuthUser> {
   return {
     AccessToken: token,
     ExpiresIn: 86400,

@@ -1,5 +1,7 @@
+import type { EventHistoryList, HistoryDay, HistoryEvent } from '../../src/app/models/history';
+import type { Incidence } from '../../src/app/models/incidence';
 import type { Router } from '../router';
-import { ok, refuse } from '../router';
+import { ok, received, refuse } from '../router';
 import { type DemoEvent, type DemoState, type DemoUser, readLocal } from '../state';
 import { signedIn } from './common';
 import { hoursAndMinutes } from './timerec';
@@ -18,24 +20,17 @@ export interface DemoHistory {
   incidences: Map<number, DemoIncidence>;
 }
 
-/** One recorded interval as the history answer carries it. */
-export interface HistoryEventRecord {
+/** One recorded interval as the history answer carries it: every member of the app's record. */
+export type HistoryEventRecord = Required<HistoryEvent> & {
   EventId: number;
-  Name: string;
-  IsPrincipal: boolean;
   StartDate: string;
-  EndDate: string | null;
   DurationString: string;
-  HasIncidences: boolean;
-  IncidenceStatus: number | null;
-  UserMessage: string | null;
-  ResponseMessage: string | null;
-}
+};
 
-export interface HistoryDayRecord {
+export type HistoryDayRecord = Required<HistoryDay> & {
   Principal: HistoryEventRecord | null;
   Events: HistoryEventRecord[];
-}
+};
 
 interface Interval {
   start: DemoEvent;
@@ -167,14 +162,14 @@ export function registerHistory(router: Router): void {
       const nCount = toCount(req.params['nCount']);
       const skip = toCount(req.params['skip']);
       const days = buildDays(req.state, user, historyOf(req.state, user));
-      return ok({ EventHistory: days.slice(skip, skip + nCount) });
+      return ok<EventHistoryList>({ EventHistory: days.slice(skip, skip + nCount) });
     }),
   );
 
   router.post(
     '/incidence/send-incidence',
     signedIn((req, user) => {
-      const body = (req.body ?? {}) as { EventId?: unknown; Message?: unknown; PlatformId?: unknown };
+      const body = received<Incidence>(req.body);
       const history = historyOf(req.state, user);
       const eventId = Number(body.EventId);
       const start = user.events.find((e) => e.EventId === eventId && e.IsInit);

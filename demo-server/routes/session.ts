@@ -1,10 +1,13 @@
+import type { LoginRequest, LoginResponse } from '../../src/app/models/auth';
+import type { EventType, LastEvent } from '../../src/app/models/event-type';
+import type { StatusInfo } from '../../src/app/models/status';
 import type { Router } from '../router';
-import { refuse } from '../router';
+import { received, refuse } from '../router';
 import type { DemoState, DemoUser } from '../state';
 import { authUser, bearerToken, signedIn } from './common';
 
 /** Event types with whether the user has an interval of that type open, and since when. */
-export function eventTypesFor(state: DemoState, user: DemoUser): Array<Record<string, unknown>> {
+export function eventTypesFor(state: DemoState, user: DemoUser): Array<Required<EventType>> {
   return state.eventTypes.map((t) => {
     const open = openInterval(user, t.EventTypeId);
     return {
@@ -28,7 +31,7 @@ export function openInterval(user: DemoUser, eventTypeId: number) {
   return undefined;
 }
 
-export function lastEventOf(user: DemoUser): { EventTypeId: number; IsInit: boolean } | null {
+export function lastEventOf(user: DemoUser): LastEvent | null {
   const real = user.events.filter((e) => !e.Manual);
   const last = real[real.length - 1];
   return last ? { EventTypeId: last.EventTypeId, IsInit: last.IsInit } : null;
@@ -39,7 +42,7 @@ export function statusInfo(
   user: DemoUser,
   token: string,
   req: Parameters<typeof authUser>[0],
-) {
+): Required<StatusInfo> {
   return {
     Success: true,
     Message: null,
@@ -53,7 +56,7 @@ export function statusInfo(
 
 export function registerSession(router: Router): void {
   router.post('/authenticate', (req) => {
-    const body = (req.body ?? {}) as { username?: unknown; password?: unknown };
+    const body = received<LoginRequest>(req.body);
     const username = typeof body.username === 'string' ? body.username : '';
     const password = typeof body.password === 'string' ? body.password : '';
     if (!username) {
@@ -64,16 +67,15 @@ export function registerSession(router: Router): void {
       return refuse('Usuario o contraseña incorrectos.');
     }
     const token = req.state.issueToken(user.username);
-    return {
-      json: {
-        Success: true,
-        Message: null,
-        User: authUser(req, user, token),
-        EventTypes: eventTypesFor(req.state, user),
-        LastEvent: lastEventOf(user),
-        Configuration: user.configuration.map((c) => ({ ...c })),
-      },
+    const answer: Required<LoginResponse> = {
+      Success: true,
+      Message: null,
+      User: authUser(req, user, token),
+      EventTypes: eventTypesFor(req.state, user),
+      LastEvent: lastEventOf(user),
+      Configuration: user.configuration.map((c) => ({ ...c })),
     };
+    return { json: answer };
   });
 
   router.get(

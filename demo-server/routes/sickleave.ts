@@ -1,13 +1,20 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
+import type { ApiResult } from '../../src/app/models/api-result';
+import {
+  EMPTY_GUID,
+  type SickLeave,
+  type SickLeaveDocument,
+  type SickLeaveFormPart,
+} from '../../src/app/models/sick-leave';
 import { parseMultipart, textFields } from '../multipart';
-import type { DemoResponse, Router } from '../router';
+import type { DemoResponse, Payload, Router } from '../router';
 import { ok, refuse } from '../router';
 import { localIso } from '../state';
 import type { DemoState, DemoUser } from '../state';
 import { signedIn } from './common';
 
-export const EMPTY_GUID = '00000000-0000-0000-0000-000000000000';
+export { EMPTY_GUID };
 
 /** Public address of the folder the stored documents are served from (see `documentAnswer`). */
 export const DEFAULT_DOCUMENT_BASE_URL = 'https://demo.quorvel.invalid/docs/';
@@ -38,25 +45,17 @@ const SHOWN_TYPES: Record<string, string> = {
   'video/quicktime': 'mov',
 };
 
-export interface DemoSickLeaveDocument {
-  Filename: string;
-  LinkUrl: string;
-  Observations: string | null;
-  Created: string;
+export interface DemoSickLeaveDocument extends SickLeaveDocument {
   /** The service's own name for the file; never the client's. */
   storedName: string;
   contentType: string;
   bytes: Buffer;
 }
 
-export interface DemoSickLeave {
-  Id: string;
-  /** Service date-times of calendar days: "2019-08-05T00:00:00". */
-  Start: string | null;
-  ExpectedEnd: string | null;
-  NextRevision: string | null;
+/** The active sick leave; `Start`, `ExpectedEnd` and `NextRevision` are calendar days: "2019-08-05T00:00:00". */
+export type DemoSickLeave = Omit<SickLeave, keyof ApiResult | 'Documents'> & {
   Documents: DemoSickLeaveDocument[];
-}
+};
 
 /** Per-user sick-leave data, kept in `user.extra.sickLeave`. */
 export interface SickLeaveData {
@@ -97,7 +96,7 @@ function shownName(filename: string): string {
   return base === '' || base === '.' || base === '..' ? 'documento' : base;
 }
 
-function publicRecord(leave: DemoSickLeave | null) {
+function publicRecord(leave: DemoSickLeave | null): Payload<SickLeave> {
   if (!leave) {
     return { Id: EMPTY_GUID, Start: null, ExpectedEnd: null, NextRevision: null, Documents: null };
   }
@@ -145,7 +144,7 @@ export function documentAnswer(doc: DemoSickLeaveDocument | null): DemoResponse 
 export function registerSickLeave(router: Router): void {
   router.get(
     '/tempdisability/get',
-    signedIn((_req, user) => ok(publicRecord(sickLeaveData(user).active))),
+    signedIn((_req, user) => ok<SickLeave>(publicRecord(sickLeaveData(user).active))),
   );
 
   router.post(
@@ -155,10 +154,14 @@ export function registerSickLeave(router: Router): void {
       if (!parts) {
         return refuse(SICK_LEAVE_MESSAGES.badForm);
       }
-      const fields = textFields(parts);
-      const id = fields.get('id');
+      const texts = textFields(parts);
+      // The parts the app names; a part it renames would no longer be read here.
+      const field = (name: SickLeaveFormPart) => texts.get(name);
+      const id = field('id');
       const data = sickLeaveData(user);
-      const file = parts.find((p) => p.name === 'uploadFile' && p.filename !== undefined);
+      const file = parts.find(
+        (p) => p.name === ('uploadFile' satisfies SickLeaveFormPart) && p.filename !== undefined,
+      );
       if (file && file.data.length > MAX_DOCUMENT_BYTES) {
         return refuse(SICK_LEAVE_MESSAGES.tooLarge);
       }
@@ -168,21 +171,21 @@ export function registerSickLeave(router: Router): void {
         if (data.active) {
           return refuse(SICK_LEAVE_MESSAGES.alreadyActive);
         }
-        const start = dayFromPart(fields.get('startDate'));
+        const start = dayFromPart(field('startDate'));
         if (!start) {
           return refuse(SICK_LEAVE_MESSAGES.noStart);
         }
         data.active = {
           Id: randomUUID(),
           Start: start,
-          ExpectedEnd: dayFromPart(fields.get('expectedEndDate')),
-          NextRevision: dayFromPart(fields.get('nextRevisionDate')),
+          ExpectedEnd: dayFromPart(field('expectedEndDate')),
+          NextRevision: dayFromPart(field('nextRevisionDate')),
           Documents: [],
         };
         message = SICK_LEAVE_MESSAGES.created;
       } else if (data.active && id === data.active.Id) {
         // Start and expected end are fixed once reported; only the review date moves.
-        data.active.NextRevision = dayFromPart(fields.get('nextRevisionDate'));
+        data.active.NextRevision = dayFromPart(field('nextRevisionDate'));
         message = SICK_LEAVE_MESSAGES.updated;
       } else {
         return refuse(SICK_LEAVE_MESSAGES.unknownLeave);
@@ -192,7 +195,7 @@ export function registerSickLeave(router: Router): void {
         const type = (file.contentType ?? '').split(';')[0].trim().toLowerCase();
         const ext = SHOWN_TYPES[type] ?? 'bin';
         const storedName = `${randomBytes(16).toString('hex')}.${ext}`;
-        const comment = fields.get('uploadComments') ?? '';
+        const comment = field('uploadComments') ?? '';
         data.active.Documents.push({
           Filename: shownName(file.filename ?? ''),
           LinkUrl: req.documentBaseUrl + storedName,

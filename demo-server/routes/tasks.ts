@@ -1,5 +1,15 @@
+import {
+  type ApprovalQuery,
+  FlowRequestType,
+  type FlowTask,
+  type FlowTaskCompensationHour,
+  type FlowTaskEmployee,
+  type FlowTasksList,
+  type FlowTaskUser,
+  type FlowTaskVacation,
+} from '../../src/app/models/tasks';
 import type { Router } from '../router';
-import { ok, refuse } from '../router';
+import { ok, received, refuse } from '../router';
 import type { DemoState } from '../state';
 import {
   AbsenceRequestKind,
@@ -10,33 +20,37 @@ import {
 } from '../tasks-source';
 import { signedIn } from './common';
 
+// The app's records with every member present, as this service always sends them.
+type EmployeeRecord = { User: Required<NonNullable<FlowTaskEmployee['User']>> };
+type VacationTaskRecord = Required<FlowTaskVacation> & { Employee: EmployeeRecord };
+type CompensationHourTaskRecord = Required<FlowTaskCompensationHour> & { Employee: EmployeeRecord };
+
 /** The supervisor's pending tasks as the service lists them. */
-export interface FlowTaskRecord {
+export type FlowTaskRecord = Required<FlowTask> & {
   Id: number;
-  Title: string;
   Created: string;
-  RequestType: 1 | 2 | 3 | 4;
-  User: { LastName: string; Author: string };
-  Vacation: FlowTaskPeriod<'State'> | null;
-  CompensationHour: FlowTaskPeriod<'CompensationHourState'> | null;
-}
+  RequestType: FlowRequestType;
+  User: Required<FlowTaskUser>;
+  Vacation: VacationTaskRecord | null;
+  CompensationHour: CompensationHourTaskRecord | null;
+};
 
-type FlowTaskPeriod<StateKey extends string> = {
-  StartDate: string;
-  EndDate: string;
-  Employee: { User: { FirstName: string; LastName: string } };
-} & Record<StateKey, number>;
+export type ApprovalQueryBody = ApprovalQuery;
 
-export interface ApprovalQueryBody {
-  Id: number | string;
-  Comments: string;
-}
-
-const KINDS: Record<AbsenceRequestKind, { type: FlowTaskRecord['RequestType']; title: string }> = {
-  vacation: { type: 1, title: 'Solicitud de vacaciones' },
-  'vacation-cancellation': { type: 2, title: 'Cancelación de vacaciones' },
-  'compensation-hours': { type: 3, title: 'Solicitud de horas compensatorias' },
-  'compensation-hours-cancellation': { type: 4, title: 'Cancelación de horas compensatorias' },
+const KINDS: Record<AbsenceRequestKind, { type: FlowRequestType; title: string }> = {
+  vacation: { type: FlowRequestType.VacationRequestTask, title: 'Solicitud de vacaciones' },
+  'vacation-cancellation': {
+    type: FlowRequestType.VacationCancellationTask,
+    title: 'Cancelación de vacaciones',
+  },
+  'compensation-hours': {
+    type: FlowRequestType.CompensationHoursRequestTask,
+    title: 'Solicitud de horas compensatorias',
+  },
+  'compensation-hours-cancellation': {
+    type: FlowRequestType.CompensationHoursCancellationTask,
+    title: 'Cancelación de horas compensatorias',
+  },
 };
 
 export const MISSING_TASK = 'Debe indicar la tarea.';
@@ -45,7 +59,8 @@ export function flowTaskOf(request: PendingAbsenceRequest): FlowTaskRecord {
   const { type, title } = KINDS[request.kind];
   const employee = { User: { FirstName: request.employee.firstName, LastName: request.employee.lastName } };
   const period = { StartDate: request.startDate, EndDate: request.endDate, Employee: employee };
-  const vacation = type === 1 || type === 2;
+  const vacation =
+    type === FlowRequestType.VacationRequestTask || type === FlowRequestType.VacationCancellationTask;
   return {
     Id: request.requestId,
     Title: title,
@@ -65,7 +80,7 @@ function approvalQuery(body: unknown): ApprovalQueryBody | null {
   if (!body || typeof body !== 'object') {
     return null;
   }
-  const { Id, Comments } = body as { Id?: unknown; Comments?: unknown };
+  const { Id, Comments } = received<ApprovalQuery>(body);
   if ((typeof Id !== 'number' && typeof Id !== 'string') || Id === '') {
     return null;
   }
@@ -75,7 +90,7 @@ function approvalQuery(body: unknown): ApprovalQueryBody | null {
 export function registerTasks(router: Router): void {
   router.get(
     '/tasks/list',
-    signedIn((req, user) => ok({ FlowTasks: flowTasksOf(req.state, user.username) })),
+    signedIn((req, user) => ok<FlowTasksList>({ FlowTasks: flowTasksOf(req.state, user.username) })),
   );
 
   for (const [path, approve] of [

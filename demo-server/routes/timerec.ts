@@ -1,5 +1,7 @@
-import type { Router } from '../router';
-import { ok, refuse } from '../router';
+import type { ManualEventItem } from '../../src/app/models/manual-event-item';
+import type { Report, ReportRequest, ReportRow } from '../../src/app/models/reports';
+import type { Payload, Router } from '../router';
+import { ok, received, refuse } from '../router';
 import type { DemoEvent, DemoState, DemoUser } from '../state';
 import { signedIn } from './common';
 
@@ -112,14 +114,8 @@ function dayText(day: string): string {
   return `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`;
 }
 
-export interface DemoReportRow {
-  Day: string;
-  StartTime: string;
-  EndTime: string;
-  TotalPauses: string;
-  Pauses: string[];
-  TotalNettoDuration: string;
-}
+/** One reported day with every member of the app's record set. */
+export type DemoReportRow = { [K in keyof ReportRow]-?: NonNullable<ReportRow[K]> };
 
 /** The worked-time report of the days from `firstDay` to `lastDay` ("YYYY-MM-DD"), both included. */
 export function buildReport(
@@ -128,7 +124,7 @@ export function buildReport(
   firstDay: string,
   lastDay: string,
   withPauses: boolean,
-): { Rows: DemoReportRow[]; TotalPauses: string; TotalNettoDuration: string } {
+): Payload<Report> & { Rows: DemoReportRow[] } {
   const principal = new Set(state.eventTypes.filter((t) => t.IsPrincipal).map((t) => t.EventTypeId));
   const names = new Map(state.eventTypes.map((t) => [t.EventTypeId, t.Name]));
   const byDay = new Map<string, DemoInterval[]>();
@@ -178,13 +174,13 @@ export function registerTimeRecording(router: Router): void {
   router.post(
     '/events/manual-register',
     signedIn((req, user) => {
-      const body = (req.body ?? {}) as Record<string, unknown>;
-      const start = readOffsetDateTime(body['StartDate']);
-      const end = readOffsetDateTime(body['EndDate']);
+      const body = received<ManualEventItem>(req.body);
+      const start = readOffsetDateTime(body.StartDate);
+      const end = readOffsetDateTime(body.EndDate);
       if (!start || !end) {
         return refuse(MANUAL_MESSAGES.badDates);
       }
-      const type = req.state.eventTypes.find((t) => t.EventTypeId === body['EventTypeId']);
+      const type = req.state.eventTypes.find((t) => t.EventTypeId === body.EventTypeId);
       if (!type) {
         return refuse(MANUAL_MESSAGES.badType);
       }
@@ -226,10 +222,10 @@ export function registerTimeRecording(router: Router): void {
   router.post(
     '/reports/get-report',
     signedIn((req, user) => {
-      const body = (req.body ?? {}) as Record<string, unknown>;
-      const start = readOffsetDateTime(body['start']);
-      const end = readOffsetDateTime(body['end']);
-      const reportType = body['reportType'];
+      const body = received<ReportRequest>(req.body);
+      const start = readOffsetDateTime(body.start);
+      const end = readOffsetDateTime(body.end);
+      const reportType = body.reportType;
       if (!start || !end || (reportType !== 1 && reportType !== 2)) {
         return refuse(REPORT_MESSAGES.badRequest);
       }
@@ -238,7 +234,7 @@ export function registerTimeRecording(router: Router): void {
       if (firstDay > lastDay) {
         return refuse(REPORT_MESSAGES.order);
       }
-      return ok(buildReport(req.state, user, firstDay, lastDay, reportType === 2));
+      return ok<Report>(buildReport(req.state, user, firstDay, lastDay, reportType === 2));
     }),
   );
 }

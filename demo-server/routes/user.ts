@@ -1,15 +1,16 @@
+import type { ChangePasswordRequest } from '../../src/app/models/change-password';
+import type {
+  UserConfigurationItem,
+  UserConfigurationList,
+  UserSettingValue,
+} from '../../src/app/models/user-configuration';
 import type { Router } from '../router';
-import { ok, refuse } from '../router';
+import { ok, received, refuse } from '../router';
 import type { DemoUser } from '../state';
 import { signedIn } from './common';
 
 /** One user setting as the service assigns it; `DataType` 1 boolean ("1"/"0"), 2 text, others read-only. */
-export interface DemoSetting {
-  Id: number;
-  DisplayName: string;
-  Value: string;
-  DataType: number;
-}
+export type DemoSetting = Omit<UserConfigurationItem, 'BooleanValue'> & { Id: number; DataType: number };
 
 export const PASSWORD_MIN_LENGTH = 6;
 
@@ -47,8 +48,11 @@ export function registerUser(router: Router): void {
   router.post(
     '/users/change-password',
     signedIn((req, user) => {
-      const body = (req.body ?? {}) as Record<string, unknown>;
-      const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
+      const body = received<ChangePasswordRequest>(req.body);
+      const text = (key: keyof ChangePasswordRequest) => {
+        const value = body[key];
+        return typeof value === 'string' ? value : '';
+      };
       const previous = text('PreviousPassword');
       const password = text('Password');
       if (previous !== user.password) {
@@ -70,13 +74,15 @@ export function registerUser(router: Router): void {
 
   router.get(
     '/configurations/get-all-assigned',
-    signedIn((_req, user) => ok({ Configurations: settingsOf(user).map((s) => ({ ...s })) })),
+    signedIn((_req, user) =>
+      ok<UserConfigurationList>({ Configurations: settingsOf(user).map((s) => ({ ...s })) }),
+    ),
   );
 
   router.post(
     '/configurations/save-user-settings',
     signedIn((req, user) => {
-      const values = Array.isArray(req.body) ? (req.body as Array<Record<string, unknown>>) : [];
+      const values = Array.isArray(req.body) ? (req.body as unknown[]).map(received<UserSettingValue>) : [];
       if (values.length === 0) {
         return refuse(USER_MESSAGES.noSettings);
       }
@@ -84,11 +90,11 @@ export function registerUser(router: Router): void {
       const changes: Array<[DemoSetting, string]> = [];
       // All or nothing: one bad entry leaves every setting as it was.
       for (const v of values) {
-        const setting = settings.find((s) => String(s.Id) === String(v?.['ConfigurationId']));
+        const setting = settings.find((s) => String(s.Id) === String(v.ConfigurationId));
         if (!setting) {
           return refuse(USER_MESSAGES.unknownSetting);
         }
-        const value = v['ConfValue'];
+        const value = v.ConfValue;
         if (setting.DataType === 1 && value !== '0' && value !== '1') {
           return refuse(USER_MESSAGES.invalidValue);
         }

@@ -6,7 +6,7 @@ import { NEEDED_WHEN_SIGNED_OUT, PreloadAfterStartUp } from './preload-after-sta
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
-  { path: 'list', loadChildren: () => import('./pages/list/list.module').then((m) => m.ListPageModule) },
+  { path: 'list', loadChildren: () => import('./pages/history/list.module').then((m) => m.ListPageModule) },
   {
     path: 'login',
     loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule),

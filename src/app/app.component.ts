@@ -23,6 +23,7 @@ import {
 } from 'ionicons/icons';
 
 import { isFlagOn } from './models/configuration';
+import { FlagKeys } from './models/storage-keys';
 import { DeviceService } from './services/device.service';
 import { CONFIGURATION_UPDATED, EventsService } from './services/events.service';
 import { logInfo } from './services/log';
@@ -44,11 +45,11 @@ export const EXIT_HINT = 'Pulse de nuevo el botón "Atrás" para cerrar la app';
 
 /** Menu entries whose visibility follows a stored flag, in the order they are read. */
 export const FLAGGED_ENTRIES: ReadonlyArray<readonly [url: string, storeKey: string]> = [
-  ['/config', 'DISPLAY_CONFIGURATION'],
-  ['/sickleaves', 'DisplayTempDisabilityMenuOption'],
-  ['/department-vacations', 'DisplayDepartmentVacationsMenuOption'],
-  ['/approvals', 'DisplayApprovalsMenuOption'],
-  ['/compensation-hours', 'DisplayCompensationHoursMenuOption'],
+  ['/config', FlagKeys.DisplayConfiguration],
+  ['/sickleaves', FlagKeys.DisplayTempDisabilityMenuOption],
+  ['/department-vacations', FlagKeys.DisplayDepartmentVacationsMenuOption],
+  ['/approvals', FlagKeys.DisplayApprovalsMenuOption],
+  ['/compensation-hours', FlagKeys.DisplayCompensationHoursMenuOption],
 ];
 
 const SUPERVISION_GROUP = 30;

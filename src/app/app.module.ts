@@ -1,4 +1,4 @@
-import { HTTP_INTERCEPTORS } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -20,19 +20,16 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { AuthModule } from './models/auth.module';
-import { SharedModule } from './modules/shared/shared.module';
-import { HttpErrorInterceptor } from './services/http-error.interceptor';
+import { ApiService } from './services/api.service';
+import { HttpErrorInterceptor } from './services/request-headers.interceptor';
 import { SecurityStorageService } from './services/security-storage.service';
 
 @NgModule({
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    AuthModule,
     AppRoutingModule,
     IonicStorageModule.forRoot(),
-    SharedModule.forRoot(),
     IonApp,
     IonSplitPane,
     IonMenu,
@@ -50,7 +47,10 @@ import { SecurityStorageService } from './services/security-storage.service';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
+    // The one instance of each for the whole app.
+    ApiService,
     SecurityStorageService,
   ],
   bootstrap: [AppComponent],

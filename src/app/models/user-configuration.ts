@@ -18,3 +18,9 @@ export interface UserConfigurationItem {
 export interface UserConfigurationList extends ApiResult {
   Configurations?: UserConfigurationItem[] | null;
 }
+
+/** One entry of the body that changes a setting: the setting's `Id` and its new value. */
+export interface UserSettingValue {
+  ConfigurationId: number | string;
+  ConfValue: unknown;
+}

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 
-import { SharedModule } from '../modules/shared/shared.module';
+import { SharedModule } from './shared.module';
 import { FilterUploadedFilesPipe } from './filter-uploaded-files.pipe';
 
 interface FileRecord {

@@ -18,13 +18,14 @@ import { EventHistoryList } from '../models/history';
 import { Report, ReportRequest, ReportType } from '../models/reports';
 import { SickLeave } from '../models/sick-leave';
 import { StatusInfo } from '../models/status';
+import { FlagKeys, StorageKeys } from '../models/storage-keys';
 import { OpenTasksList } from '../models/open-tasks';
 import { ApprovalQuery, FlowTasksList } from '../models/tasks';
-import { UserConfigurationList } from '../models/user-configuration';
+import { UserConfigurationList, UserSettingValue } from '../models/user-configuration';
 import { StateEntry, VacationCancelQuery, VacationPeriodsList, VacationRequest } from '../models/vacations';
-import { EventItem } from '../pages/events/event-item';
-import { Incidence } from '../pages/events/incidence';
-import { ManualEventItem } from '../pages/events/manual-event-item';
+import { EventItem } from '../models/event-item';
+import { Incidence } from '../models/incidence';
+import { ManualEventItem } from '../models/manual-event-item';
 import { DeviceService } from './device.service';
 import { logError, logInfo } from './log';
 import { SessionService } from './session.service';
@@ -36,9 +37,9 @@ export const STATUS_TIMEOUT_MS = 10000;
 export const POSITION_TIMEOUT_MS = 10000;
 export const DEVICE_ID_TIMEOUT_MS = 10000;
 /** Store keys of the flags that decide which device facts a clocking carries. */
-export const UUID_TRACKING_KEY = 'ENABLE_UUID_TRACKING';
-export const GEOLOCATION_TRACKING_KEY = 'ENABLE_GEOLOCATION_TRACKING';
-export const MANDATORY_GEOLOCATION_KEY = 'ENABLE_MANDATORY_GEOLOCATION';
+export const UUID_TRACKING_KEY = FlagKeys.EnableUUIDTracking;
+export const GEOLOCATION_TRACKING_KEY = FlagKeys.EnableGeolocationTracking;
+export const MANDATORY_GEOLOCATION_KEY = FlagKeys.GeolocationMandatory;
 /** The position text of an untracked or failed position. */
 export const NO_POSITION = '0|0';
 const VALUE_NULL_PREFIX = 'Value cannot be null.\r\nParameter name: ';
@@ -167,7 +168,7 @@ export class ApiService {
   }
 
   setConfiguration(newSetting: UserSettingItem): Observable<ApiResult> {
-    const body = [{ ConfigurationId: newSetting.Id, ConfValue: newSetting.Value }];
+    const body: UserSettingValue[] = [{ ConfigurationId: newSetting.Id, ConfValue: newSetting.Value }];
     return this.post<ApiResult>('setConfiguration', '/configurations/save-user-settings', body);
   }
 

@@ -5,14 +5,14 @@ import { BehaviorSubject, Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AuthUser, LoginResponse } from '../models/auth';
-import { CONFIGURATION_STORE_KEYS, ConfigurationEntry } from '../models/configuration';
+import { ConfigurationEntry } from '../models/configuration';
 import { CurrentEventInfo, EventType, EventTypeId } from '../models/event-type';
-import { StorageKeys } from '../models/storage-keys';
+import { CONFIGURATION_STORE_KEYS, FlagKeys, StorageKeys } from '../models/storage-keys';
 import { CONFIGURATION_UPDATED, EventsService } from './events.service';
 import { KeyValueStore } from './key-value-store.service';
 import { logError, logInfo } from './log';
 
-export const COMPENSATION_HOURS_MENU_KEY = 'DisplayCompensationHoursMenuOption';
+export const COMPENSATION_HOURS_MENU_KEY = FlagKeys.DisplayCompensationHoursMenuOption;
 
 /** What the home screen derives from a successful status or clocking answer. */
 export interface UserState {

@@ -1,3 +1,4 @@
+import { AbsenceState } from '../../models/absence-state';
 import {
   CompensationHourItem,
   CompensationHourRange,
@@ -5,13 +6,7 @@ import {
   CompensationHoursList,
 } from '../../models/compensation-hours';
 import { YearGroup } from '../../models/vacations';
-import {
-  RowColor,
-  buildYearGroups,
-  parseDayText,
-  readDateTime,
-  sortByStartDate,
-} from '../absences/absence-requests';
+import { RowColor, buildYearGroups, parseDayText, readDateTime, sortByStartDate } from '../absence-requests';
 
 export const COMPENSATION_MESSAGES = {
   missingData: 'Faltan datos en el formulario',
@@ -20,14 +15,14 @@ export const COMPENSATION_MESSAGES = {
 
 export function compensationStateColor(state: number): RowColor {
   switch (state) {
-    case 2:
-    case 6:
+    case AbsenceState.InReview:
+    case AbsenceState.CancellationRequested:
       return 'yellow';
-    case 3:
+    case AbsenceState.Approved:
       return 'green';
-    case 4:
-    case 5:
-    case 8:
+    case AbsenceState.Rejected:
+    case AbsenceState.Annulled:
+    case AbsenceState.Cancelled:
       return 'red';
     default:
       return 'white';
@@ -36,7 +31,11 @@ export function compensationStateColor(state: number): RowColor {
 
 /** Rejected, annulled and cancelled items do not use up credited time. */
 export function countsAsConsumed(state: number): boolean {
-  return state <= 3 || state === 6 || state === 7;
+  return (
+    state <= AbsenceState.Approved ||
+    state === AbsenceState.CancellationRequested ||
+    state === AbsenceState.CancellationInReview
+  );
 }
 
 export interface CompensationLoad {

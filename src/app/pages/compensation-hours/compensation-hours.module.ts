@@ -1,39 +1,24 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import {
-  IonButton,
-  IonCheckbox,
-  IonCol,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonGrid,
-  IonIcon,
-  IonRow,
-} from '@ionic/angular';
+import { IonCheckbox, IonCol, IonContent, IonRow } from '@ionic/angular';
 
+import { AbsenceRequestsModule } from '../../components/absence-requests/absence-requests.module';
 import { ComponentsModule } from '../../components/components.module';
-import { DatePickerModule } from '../../components/date-picker/date-picker.module';
+import { LabelledFieldModule } from '../../components/labelled-field/labelled-field.module';
 import { TimePickerModule } from '../../components/time-picker/time-picker.module';
 import { CompensationHoursPageRoutingModule } from './compensation-hours-routing.module';
 import { CompensationHoursPage } from './compensation-hours.page';
 
 @NgModule({
   imports: [
-    CommonModule,
     CompensationHoursPageRoutingModule,
     ComponentsModule,
-    DatePickerModule,
+    LabelledFieldModule,
+    AbsenceRequestsModule,
     TimePickerModule,
     IonContent,
-    IonGrid,
     IonRow,
     IonCol,
-    IonButton,
-    IonIcon,
     IonCheckbox,
-    IonFab,
-    IonFabButton,
   ],
   declarations: [CompensationHoursPage],
 })

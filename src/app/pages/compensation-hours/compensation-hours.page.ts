@@ -1,8 +1,10 @@
 import { Component, OnInit } from '@angular/core';
 import { Observable } from 'rxjs';
 
+import { RequestForm, TableColumn } from '../../components/absence-requests/absence-requests';
 import { ApiResult } from '../../models/api-result';
 import {
+  CompensationHourRange,
   CompensationHourRow,
   CompensationHoursList,
   CompensationHoursRequest,
@@ -10,8 +12,8 @@ import {
 import { DatePickerObjModel } from '../../models/date-picker-obj.model';
 import { StateEntry, StatePair, YearGroup } from '../../models/vacations';
 import { logInfo } from '../../services/log';
-import { firstOfJanuary } from '../absences/absence-requests';
-import { AbsenceRequestsPage } from '../absences/absence-requests.page';
+import { firstOfJanuary } from '../absence-requests';
+import { AbsenceRequestsPage } from '../absence-requests.page';
 import {
   checkCompensationForm,
   compensationRange,
@@ -29,7 +31,7 @@ import {
 })
 export class CompensationHoursPage
   extends AbsenceRequestsPage<CompensationHourRow, YearGroup, CompensationHoursList>
-  implements OnInit
+  implements OnInit, RequestForm<CompensationHourRange>
 {
   itemsList: CompensationHourRow[] = [];
   /** Credited and consumed time, in minutes. */
@@ -42,6 +44,18 @@ export class CompensationHoursPage
   formValid = false;
   itemsRequest?: CompensationHoursRequest;
   readonly startPickerObj = new DatePickerObjModel(undefined, firstOfJanuary(this.currentYear));
+  readonly rangeColumns: TableColumn[] = [
+    { label: 'Fecha', size: '4' },
+    { label: 'Inicio', size: '3' },
+    { label: 'Fin', size: '3' },
+  ];
+  readonly itemColumns: TableColumn[] = [
+    { label: 'Estado', size: '3' },
+    { label: 'Día', size: '2' },
+    { label: 'Inicio', size: '2' },
+    { label: 'Fin', size: '2' },
+    { label: 'Horas', size: '2' },
+  ];
 
   get statesList(): StatePair[] | undefined {
     return this.states;
@@ -90,12 +104,16 @@ export class CompensationHoursPage
     return this.itemsList.filter((i) => i.Year === year);
   }
 
+  itemsOfYear(year: number): CompensationHourRow[] {
+    return this.getItemsOfYear(year);
+  }
+
   /** Hours and minutes of a number of minutes. */
   hours(minutes: number): string {
     return this.global.hoursFromSeconds(minutes * 60);
   }
 
-  protected stateOf(item: CompensationHourRow): number {
+  stateOf(item: CompensationHourRow): number {
     return item.CompensationHourState;
   }
 
@@ -148,6 +166,10 @@ export class CompensationHoursPage
     this.itemsRequest?.Ranges.splice(index, 1);
   }
 
+  get ranges(): CompensationHourRange[] {
+    return this.itemsRequest?.Ranges ?? [];
+  }
+
   displayFormListDate(day: string): string {
     return displayFormListDate(day);
   }
@@ -158,6 +180,10 @@ export class CompensationHoursPage
       return Promise.resolve();
     }
     return this.sendRequest(this.api.compensationHoursRangeRequest(request));
+  }
+
+  sendForm(): Promise<void> {
+    return this.requestCompensationHours();
   }
 
   clearForm(): void {

@@ -15,7 +15,7 @@ import {
 } from '@ionic/angular';
 
 import { ComponentsModule } from '../../components/components.module';
-import { SharedModule } from '../../modules/shared/shared.module';
+import { SharedModule } from '../../pipes/shared.module';
 import { ConfigPageRoutingModule } from './config-routing.module';
 import { ConfigPage } from './config.page';
 

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
-import { CalendaModule } from '../../components/calenda/calenda.module';
+import { CalendaModule } from '../../components/month-calendar/calenda.module';
 import { ComponentsModule } from '../../components/components.module';
 import { DepartmentVacationsPageRoutingModule } from './department-vacations-routing.module';
 import { DepartmentVacationsPage } from './department-vacations.page';

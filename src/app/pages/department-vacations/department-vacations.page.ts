@@ -1,23 +1,22 @@
 import { Component } from '@angular/core';
-import { Observable } from 'rxjs';
 
-import { YearCalendarPage } from '../../components/calenda/year-calendar-page';
-import { CalendaEvent } from '../../models/calendar';
+import { YearCalendarPage, YearCalendarScreen } from '../year-calendar.page';
 import { DepartmentVacationsList } from '../../models/department-vacations';
 import { departmentVacationEvents } from './department-vacations-events';
 
+/** The vacations of the supervisor's department; each day counts who is away. */
+const DEPARTMENT_VACATIONS: YearCalendarScreen<DepartmentVacationsList> = {
+  heading: 'Vacaciones de departamento',
+  calendarClass: 'calenda-department-vacations',
+  request: (api, year) => api.departmentVacationsGetList(year),
+  eventsOf: (answer) => departmentVacationEvents(answer),
+};
+
 @Component({
   selector: 'app-department-vacations',
-  templateUrl: './department-vacations.page.html',
-  styleUrls: ['./department-vacations.page.scss'],
+  templateUrl: '../year-calendar.page.html',
   standalone: false,
 })
 export class DepartmentVacationsPage extends YearCalendarPage<DepartmentVacationsList> {
-  protected request(year: number): Observable<DepartmentVacationsList> {
-    return this.api.departmentVacationsGetList(year);
-  }
-
-  protected eventsOf(answer: DepartmentVacationsList | null): CalendaEvent[] | null {
-    return departmentVacationEvents(answer);
-  }
+  protected readonly screen = DEPARTMENT_VACATIONS;
 }

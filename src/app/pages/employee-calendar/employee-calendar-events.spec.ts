@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { DEFAULT_EVENT_COLOR } from '../../components/calenda/calenda-logic';
+import { DEFAULT_EVENT_COLOR } from '../../components/month-calendar/calenda-logic';
 import { CalendarEntry, EmployeeCalendarList } from '../../models/calendar';
 import { employeeCalendarEvents } from './employee-calendar-events';
 

@@ -1,4 +1,4 @@
-import { allDayEvent } from '../../components/calenda/calenda-logic';
+import { allDayEvent } from '../../components/month-calendar/calenda-logic';
 import { CalendaEvent, EmployeeCalendarList } from '../../models/calendar';
 
 /**

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
-import { CalendaModule } from '../../components/calenda/calenda.module';
+import { CalendaModule } from '../../components/month-calendar/calenda.module';
 import { ComponentsModule } from '../../components/components.module';
 import { EmployeeCalendarPageRoutingModule } from './employee-calendar-routing.module';
 import { EmployeeCalendarPage } from './employee-calendar.page';

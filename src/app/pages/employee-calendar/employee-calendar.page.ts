@@ -1,22 +1,22 @@
 import { Component } from '@angular/core';
-import { Observable } from 'rxjs';
 
-import { YearCalendarPage } from '../../components/calenda/year-calendar-page';
-import { CalendaEvent, EmployeeCalendarList } from '../../models/calendar';
+import { YearCalendarPage, YearCalendarScreen } from '../year-calendar.page';
+import { EmployeeCalendarList } from '../../models/calendar';
 import { employeeCalendarEvents } from './employee-calendar-events';
+
+/** The user's own calendar of a year; its per-day counts are hidden. */
+const EMPLOYEE_CALENDAR: YearCalendarScreen<EmployeeCalendarList> = {
+  heading: 'Calendario de empleado',
+  calendarClass: 'calenda-employee',
+  request: (api, year) => api.employeeCalendarGetList(year),
+  eventsOf: (answer) => employeeCalendarEvents(answer),
+};
 
 @Component({
   selector: 'app-employee-calendar',
-  templateUrl: './employee-calendar.page.html',
-  styleUrls: ['./employee-calendar.page.scss'],
+  templateUrl: '../year-calendar.page.html',
   standalone: false,
 })
 export class EmployeeCalendarPage extends YearCalendarPage<EmployeeCalendarList> {
-  protected request(year: number): Observable<EmployeeCalendarList> {
-    return this.api.employeeCalendarGetList(year);
-  }
-
-  protected eventsOf(answer: EmployeeCalendarList | null): CalendaEvent[] | null {
-    return employeeCalendarEvents(answer);
-  }
+  protected readonly screen = EMPLOYEE_CALENDAR;
 }

@@ -18,7 +18,7 @@ import {
 import { ComponentsModule } from '../../components/components.module';
 import { DatePickerModule } from '../../components/date-picker/date-picker.module';
 import { TimePickerModule } from '../../components/time-picker/time-picker.module';
-import { SharedModule } from '../../modules/shared/shared.module';
+import { SharedModule } from '../../pipes/shared.module';
 import { ManualIntervalPageRoutingModule } from './manual-interval-routing.module';
 import { ManualIntervalPage } from './manual-interval.page';
 

@@ -14,7 +14,7 @@ import { logInfo } from '../../services/log';
 import { NotificationService, ToastColor } from '../../services/notification.service';
 import { RequestRoad } from '../../services/request-road.service';
 import { SessionService } from '../../services/session.service';
-import { ManualEventItem } from '../events/manual-event-item';
+import { ManualEventItem } from '../../models/manual-event-item';
 import { localDateTime } from './interval';
 
 export const RETURN_HOME_DELAY_MS = 3000;

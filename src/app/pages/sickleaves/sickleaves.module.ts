@@ -15,8 +15,8 @@ import {
 } from '@ionic/angular';
 
 import { ComponentsModule } from '../../components/components.module';
-import { DatePickerModule } from '../../components/date-picker/date-picker.module';
-import { SharedModule } from '../../modules/shared/shared.module';
+import { LabelledFieldModule } from '../../components/labelled-field/labelled-field.module';
+import { SharedModule } from '../../pipes/shared.module';
 import { SickleavesPageRoutingModule } from './sickleaves-routing.module';
 import { SickleavesPage } from './sickleaves.page';
 
@@ -27,7 +27,7 @@ import { SickleavesPage } from './sickleaves.page';
     SickleavesPageRoutingModule,
     ComponentsModule,
     SharedModule,
-    DatePickerModule,
+    LabelledFieldModule,
     IonContent,
     IonGrid,
     IonRow,

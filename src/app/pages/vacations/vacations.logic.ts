@@ -1,3 +1,4 @@
+import { AbsenceState } from '../../models/absence-state';
 import {
   VacationFormItem,
   VacationPeriod,
@@ -6,13 +7,7 @@ import {
   YearGroup,
 } from '../../models/vacations';
 import { ToastColor } from '../../services/notification.service';
-import {
-  RowColor,
-  buildYearGroups,
-  parseDayText,
-  readDateTime,
-  startOfDay,
-} from '../absences/absence-requests';
+import { RowColor, buildYearGroups, parseDayText, readDateTime, startOfDay } from '../absence-requests';
 
 export const VACATION_MESSAGES = {
   startBeforeToday: 'La fecha de inicio no puede ser anterior a hoy',
@@ -21,19 +16,26 @@ export const VACATION_MESSAGES = {
 };
 
 /** States whose working days count as requested: pending, approved or awaiting a cancellation. */
-const REQUESTED_STATES = new Set([0, 1, 2, 3, 6, 7]);
+const REQUESTED_STATES = new Set<number>([
+  AbsenceState.New,
+  AbsenceState.Pending,
+  AbsenceState.InReview,
+  AbsenceState.Approved,
+  AbsenceState.CancellationRequested,
+  AbsenceState.CancellationInReview,
+]);
 
 export function vacationStateColor(state: number): RowColor {
   switch (state) {
-    case 2:
-    case 6:
-    case 7:
+    case AbsenceState.InReview:
+    case AbsenceState.CancellationRequested:
+    case AbsenceState.CancellationInReview:
       return 'yellow';
-    case 3:
+    case AbsenceState.Approved:
       return 'green';
-    case 4:
-    case 5:
-    case 8:
+    case AbsenceState.Rejected:
+    case AbsenceState.Annulled:
+    case AbsenceState.Cancelled:
       return 'red';
     default:
       return 'white';
@@ -125,6 +127,11 @@ export function approvedPeriodsStartingIn(
 ): VacationPeriod[] {
   return periods.filter((p) => {
     const s = readDateTime(p.StartDate);
-    return p.VacationState === 3 && !!s && s.getTime() >= start.getTime() && s.getTime() <= end.getTime();
+    return (
+      p.VacationState === AbsenceState.Approved &&
+      !!s &&
+      s.getTime() >= start.getTime() &&
+      s.getTime() <= end.getTime()
+    );
   });
 }

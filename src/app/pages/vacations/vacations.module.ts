@@ -1,39 +1,23 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import {
-  IonButton,
-  IonCol,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonGrid,
-  IonIcon,
-  IonRow,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/angular';
+import { IonCol, IonContent, IonRow, IonSelect, IonSelectOption } from '@ionic/angular';
 
+import { AbsenceRequestsModule } from '../../components/absence-requests/absence-requests.module';
 import { ComponentsModule } from '../../components/components.module';
-import { DatePickerModule } from '../../components/date-picker/date-picker.module';
+import { LabelledFieldModule } from '../../components/labelled-field/labelled-field.module';
 import { VacationsPageRoutingModule } from './vacations-routing.module';
 import { VacationsPage } from './vacations.page';
 
 @NgModule({
   imports: [
-    CommonModule,
     VacationsPageRoutingModule,
     ComponentsModule,
-    DatePickerModule,
+    LabelledFieldModule,
+    AbsenceRequestsModule,
     IonContent,
-    IonGrid,
     IonRow,
     IonCol,
-    IonButton,
-    IonIcon,
     IonSelect,
     IonSelectOption,
-    IonFab,
-    IonFabButton,
   ],
   declarations: [VacationsPage],
 })

@@ -1,6 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { Observable } from 'rxjs';
 
+import { RequestForm, TableColumn } from '../../components/absence-requests/absence-requests';
 import { ApiResult } from '../../models/api-result';
 import { DatePickerObjModel } from '../../models/date-picker-obj.model';
 import {
@@ -9,12 +10,13 @@ import {
   VacationFormItem,
   VacationPeriod,
   VacationPeriodsList,
+  VacationRange,
   VacationRequest,
   VacationYearGroup,
 } from '../../models/vacations';
 import { logInfo } from '../../services/log';
-import { firstOfJanuary, parseDayText, sortByStartDate } from '../absences/absence-requests';
-import { AbsenceRequestsPage } from '../absences/absence-requests.page';
+import { firstOfJanuary, parseDayText, sortByStartDate } from '../absence-requests';
+import { AbsenceRequestsPage } from '../absence-requests.page';
 import {
   VACATION_MESSAGES,
   approvedPeriodsStartingIn,
@@ -29,12 +31,11 @@ import {
 @Component({
   selector: 'app-vacations',
   templateUrl: './vacations.page.html',
-  styleUrls: ['./vacations.page.scss'],
   standalone: false,
 })
 export class VacationsPage
   extends AbsenceRequestsPage<VacationPeriod, VacationYearGroup, VacationPeriodsList>
-  implements OnInit
+  implements OnInit, RequestForm<VacationRange>
 {
   vacationsList: VacationPeriod[] = [];
   /** Next year first: a request is usually for the coming year. */
@@ -46,6 +47,16 @@ export class VacationsPage
   vacationRequest?: VacationRequest;
   readonly startPickerObj = new DatePickerObjModel(undefined, firstOfJanuary(this.currentYear));
   readonly endPickerObj = new DatePickerObjModel(undefined, firstOfJanuary(this.currentYear));
+  readonly rangeColumns: TableColumn[] = [
+    { label: 'Año', size: '3' },
+    { label: 'Fecha inicio', size: '4' },
+    { label: 'Fecha fin', size: '4' },
+  ];
+  readonly periodColumns: TableColumn[] = [
+    { label: 'Estado', size: '5' },
+    { label: 'Inicio', size: '3' },
+    { label: 'Fin', size: '3' },
+  ];
 
   get vacationStates(): StatePair[] | undefined {
     return this.states;
@@ -90,7 +101,11 @@ export class VacationsPage
     return this.vacationsList.filter((p) => p.YearOfApplication === year);
   }
 
-  protected stateOf(period: VacationPeriod): number {
+  itemsOfYear(year: number): VacationPeriod[] {
+    return this.getVacationsOfYear(year);
+  }
+
+  stateOf(period: VacationPeriod): number {
     return period.VacationState;
   }
 
@@ -166,6 +181,10 @@ export class VacationsPage
     this.vacationRequest?.Ranges.splice(index, 1);
   }
 
+  get ranges(): VacationRange[] {
+    return this.vacationRequest?.Ranges ?? [];
+  }
+
   displayRangeDate(value: string): string {
     return displayRangeDate(value);
   }
@@ -176,6 +195,10 @@ export class VacationsPage
       return Promise.resolve();
     }
     return this.sendRequest(this.api.vacationRangeRequest(request));
+  }
+
+  sendForm(): Promise<void> {
+    return this.requestVacations();
   }
 
   finishForm(): void {

@@ -4,13 +4,14 @@ import { addIcons } from 'ionicons';
 import { add, calendar, caretDown, caretForward, close, remove, trash } from 'ionicons/icons';
 import { Observable, defer } from 'rxjs';
 
-import { ApiResult } from '../../models/api-result';
-import { StateEntry, StatePair, YearGroup } from '../../models/vacations';
-import { ApiService } from '../../services/api.service';
-import { GlobalService } from '../../services/global.service';
-import { logInfo } from '../../services/log';
-import { NotificationService } from '../../services/notification.service';
-import { RequestRoad } from '../../services/request-road.service';
+import { RequestList } from '../components/absence-requests/absence-requests';
+import { ApiResult } from '../models/api-result';
+import { StateEntry, StatePair, YearGroup } from '../models/vacations';
+import { ApiService } from '../services/api.service';
+import { GlobalService } from '../services/global.service';
+import { logInfo } from '../services/log';
+import { NotificationService } from '../services/notification.service';
+import { RequestRoad } from '../services/request-road.service';
 import {
   APPROVED_STATE,
   CANCEL_DIALOG,
@@ -36,7 +37,11 @@ const FORM_SCROLL_MS = 2000;
  * the sending of a request. A screen supplies its end points and what it keeps of the list.
  */
 @Directive()
-export abstract class AbsenceRequestsPage<Item extends { StartDate: string }, Group extends YearGroup, List> {
+export abstract class AbsenceRequestsPage<
+  Item extends { StartDate: string },
+  Group extends YearGroup,
+  List,
+> implements RequestList<Item, Group> {
   @ViewChild(IonContent) content?: IonContent;
 
   /** Absent until the first states answer that is a list. */
@@ -68,7 +73,11 @@ export abstract class AbsenceRequestsPage<Item extends { StartDate: string }, Gr
   protected abstract clearList(): void;
   /** Takes the list answer and rebuilds the year groups. */
   protected abstract takeList(answer: List | null): void;
-  protected abstract stateOf(item: Item): number;
+  abstract stateOf(item: Item): number;
+  /** The requests charged to a year, in list order. */
+  abstract itemsOfYear(year: number): readonly Item[];
+  /** The class of a row's background. */
+  abstract stateColor(state: number): string;
   protected abstract sendCancellation(item: Item, approved: boolean): Observable<ApiResult>;
   abstract finishForm(): void;
 
@@ -122,7 +131,7 @@ export abstract class AbsenceRequestsPage<Item extends { StartDate: string }, Gr
     return stateCancelIcon(state, property);
   }
 
-  protected async askCancellation(item: Item): Promise<void> {
+  async askCancellation(item: Item): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: CANCEL_DIALOG.header,
       subHeader: '',

@@ -10,7 +10,7 @@ import { DeviceService } from '../../services/device.service';
 import { LOADING_DATA } from '../../services/messages';
 import { NotificationService, ToastColor } from '../../services/notification.service';
 import { RequestRoad } from '../../services/request-road.service';
-import { Incidence, PLATFORM_ID_IOS, PLATFORM_ID_OTHER } from '../events/incidence';
+import { Incidence, PLATFORM_ID_IOS, PLATFORM_ID_OTHER } from '../../models/incidence';
 import {
   RowAction,
   decidedToastText,

@@ -1,4 +1,4 @@
-import { HistoryEventId } from '../../models/history';
+import { HistoryEventId } from './history';
 
 /** iOS devices are told apart from every other platform. */
 export const PLATFORM_ID_IOS = 3;

@@ -9,7 +9,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { HttpErrorInterceptor } from './http-error.interceptor';
+import { HttpErrorInterceptor } from './request-headers.interceptor';
 import { SecurityStorageService } from './security-storage.service';
 
 describe('HttpErrorInterceptor', () => {

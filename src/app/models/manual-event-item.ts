@@ -1,4 +1,4 @@
-import { EventTypeId } from '../../models/event-type';
+import { EventTypeId } from './event-type';
 
 /** The body of a manual registration, members in the order they go on the wire. */
 export interface ManualEventItem {

@@ -1,17 +1,31 @@
 import { Directive, OnInit } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { CalendaEvent } from '../../models/calendar';
-import { ApiService } from '../../services/api.service';
-import { LOADING_DATA } from '../../services/messages';
-import { RequestRoad } from '../../services/request-road.service';
+import { CalendaEvent } from '../models/calendar';
+import { ApiService } from '../services/api.service';
+import { LOADING_DATA } from '../services/messages';
+import { RequestRoad } from '../services/request-road.service';
+
+/** What tells one year-calendar screen from the other. */
+export interface YearCalendarScreen<T> {
+  /** The screen's heading, above the calendar. */
+  heading: string;
+  /** The calendar's style class besides `calenda`. */
+  calendarClass: string;
+  /** The request for one year. */
+  request(api: ApiService, year: number): Observable<T>;
+  /** The events of an answer, or null when it carries no list. */
+  eventsOf(answer: T | null): CalendaEvent[] | null;
+}
 
 /**
  * A screen that shows one year of events in the month calendar and loads another year whenever
- * the calendar moves into it.
+ * the calendar moves into it. Both such screens show `year-calendar.page.html`.
  */
 @Directive()
 export abstract class YearCalendarPage<T> implements OnInit {
+  protected abstract readonly screen: YearCalendarScreen<T>;
+
   /** The date whose year was requested last, i.e. the year the calendar shows. */
   calendarDate = new Date();
   /** Absent until the first answer that carries a list. */
@@ -27,11 +41,13 @@ export abstract class YearCalendarPage<T> implements OnInit {
     void this.getEventsList(this.calendarDate.getFullYear());
   }
 
-  /** The request for one year. */
-  protected abstract request(year: number): Observable<T>;
+  protected request(year: number): Observable<T> {
+    return this.screen.request(this.api, year);
+  }
 
-  /** The events of an answer, or null when it carries no list. */
-  protected abstract eventsOf(answer: T | null): CalendaEvent[] | null;
+  protected eventsOf(answer: T | null): CalendaEvent[] | null {
+    return this.screen.eventsOf(answer);
+  }
 
   getEventsList(year: number): Promise<void> {
     return this.road.run(this.request(year), {
