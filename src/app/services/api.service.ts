@@ -18,7 +18,7 @@ import { EventHistoryList } from '../models/history';
 import { Report, ReportRequest, ReportType } from '../models/reports';
 import { SickLeave } from '../models/sick-leave';
 import { StatusInfo } from '../models/status';
-import { FlagKeys, StorageKeys } from '../models/storage-keys';
+import { FlagKeys } from '../models/storage-keys';
 import { OpenTasksList } from '../models/open-tasks';
 import { ApprovalQuery, FlowTasksList } from '../models/tasks';
 import { UserConfigurationList, UserSettingValue } from '../models/user-configuration';

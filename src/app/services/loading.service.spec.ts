@@ -48,4 +48,20 @@ describe('LoadingService', () => {
     await expect(loading.dismiss()).resolves.toBeUndefined();
     expect(ctrl.open).toHaveLength(0);
   });
+
+  it('two overlapping loads each close their own overlay', async () => {
+    const ctrl = fakeController();
+    const loading = new LoadingService(ctrl as unknown as LoadingController);
+    await loading.present('Obteniendo datos...');
+    await new Promise((r) => setTimeout(r, 20));
+    await loading.present('Cargando datos...');
+    // The first answer comes while the second overlay is still on its way up.
+    await loading.dismiss();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(ctrl.open).toHaveLength(1);
+    expect(loading.isLoading).toBe(true);
+    await loading.dismiss();
+    expect(ctrl.open).toHaveLength(0);
+    expect(loading.isLoading).toBe(false);
+  });
 });

@@ -81,7 +81,7 @@ describe('SessionService', () => {
         Name: 'Alfa',
       });
       expect(session.accessToken).toBe('tok');
-      expect(published).toBe(1);
+      expect(published).toBe(2);
       await settled(store);
       expect(store.log.filter((l) => /ACCESS_TOKEN|EXPIRES_IN|COMPANY_ID|FULL_NAME/.test(l))).toEqual([
         'set ACCESS_TOKEN',
@@ -125,13 +125,13 @@ describe('SessionService', () => {
       session.takeSignIn(loginAnswer({ LastEvent: { EventTypeId: 99, IsInit: false } }));
       expect(session.CurrentEvent).toBeUndefined();
       expect(await store.get('ACCESS_TOKEN')).toBe('tok');
-      expect(published).toBe(1);
+      expect(published).toBe(2);
     });
 
     it('counts a missing configuration list as empty', async () => {
       session.takeSignIn(loginAnswer({ Configuration: undefined }));
       expect(await store.get('DisplayCompensationHoursMenuOption')).toBe('0');
-      expect(published).toBe(1);
+      expect(published).toBe(2);
     });
 
     it('uses a placeholder type when the service lists none', () => {
@@ -182,9 +182,9 @@ describe('SessionService', () => {
       expect(await session.getConfigurationValue('DISPLAY_CONFIGURATION')).toBeUndefined();
     });
 
-    it('takes the state and the flags of one answer with a single announcement', async () => {
+    it('takes the state and the flags of one answer, announcing each', async () => {
       session.takeStatus(statusState(), [{ Key: 'DisplayConfiguration', Value: '1' }]);
-      expect(published).toBe(1);
+      expect(published).toBe(2);
       expect(session.FullName).toBe('Ana Pérez');
       expect(session.WorkingDayStarted).toBe(true);
       expect(session.PauseActive).toBe(false);

@@ -40,8 +40,8 @@ interface HeldState {
 
 /**
  * The signed-in session: the bearer token, the signed-in user's state and the configuration
- * flags. This service alone writes them, and announces each change once on "configuration:updated"
- * (the menu recomputes itself from the flags); everyone else reads. It also decides where the app
+ * flags. This service alone writes them and alone announces them on "configuration:updated" (the
+ * menu recomputes itself from the flags); everyone else reads. It also decides where the app
  * goes once a user has signed in or out.
  */
 @Injectable({ providedIn: 'root' })
@@ -164,18 +164,22 @@ export class SessionService {
     });
     this.writeFlags(config);
     this.announce();
+    // A sign-in announces twice in a row: once for its flags, once more for the signed-in user,
+    // as a status answer does; the menu recomputes on each.
+    this.announce();
     this.signedIn.next(true);
   }
 
   /**
    * Takes what a successful status or clocking answer tells: the flags (a status answer's list;
    * a clocking gives none) and the state derived from it (null when the answer lacked it, and the
-   * state stays as it was). One announcement for the lot, none when nothing changed.
+   * state stays as it was). The flags are announced as soon as they are written and the state
+   * once it is taken, so a status answer announces twice and a clocking answer once.
    */
   takeStatus(state: UserState | null, configuration?: ConfigurationEntry[] | null): void {
-    const withFlags = Array.isArray(configuration);
-    if (withFlags) {
+    if (Array.isArray(configuration)) {
       this.writeFlags(configuration);
+      this.announce();
     }
     if (state) {
       this.held = {
@@ -187,8 +191,6 @@ export class SessionService {
         WorkingDayStarted: state.WorkingDayStarted,
         PauseActive: state.PauseActive,
       };
-    }
-    if (withFlags || state) {
       this.announce();
     }
   }
