@@ -8,6 +8,9 @@ interface Shown {
   wanted: boolean;
   overlay?: HTMLIonLoadingElement;
   presented: boolean;
+  /** Settles once the overlay has closed (or never came up). */
+  gone: Promise<void>;
+  markGone: () => void;
 }
 
 /** The app's one loading overlay. */
@@ -27,37 +30,63 @@ export class LoadingService {
   }
 
   async present(msg: string): Promise<void> {
-    const entry: Shown = { wanted: true, presented: false };
+    let markGone!: () => void;
+    const gone = new Promise<void>((resolve) => (markGone = resolve));
+    const entry: Shown = { wanted: true, presented: false, gone, markGone };
     this.shown.push(entry);
-    const overlay = await this.loadingCtrl.create({ message: msg });
+    let overlay: HTMLIonLoadingElement;
+    try {
+      overlay = await this.loadingCtrl.create({ message: msg });
+    } catch (err) {
+      this.forget(entry);
+      throw err;
+    }
     entry.overlay = overlay;
-    void overlay.present().then(() => {
-      logInfo('presented');
-      entry.presented = true;
-      // The answer may have arrived while the overlay was still being shown.
-      if (!entry.wanted) {
-        void this.close(entry).then(() => logInfo('abort presenting'));
-      }
-    });
+    overlay.present().then(
+      () => {
+        logInfo('presented');
+        entry.presented = true;
+        // The answer may have arrived while the overlay was still being shown.
+        if (!entry.wanted) {
+          void this.close(entry).then(() => logInfo('abort presenting'));
+        }
+      },
+      () => this.forget(entry),
+    );
   }
 
+  /** Closes the oldest overlay still wanted; resolves once it has gone. */
   async dismiss(): Promise<void> {
     const entry = this.shown.find((s) => s.wanted);
     if (!entry) {
       return;
     }
     entry.wanted = false;
-    if (entry.presented && (await this.close(entry))) {
+    if (!entry.presented) {
+      // Closed as soon as it is up (see present).
+      await entry.gone;
+      return;
+    }
+    if (await this.close(entry)) {
       logInfo('dismissed');
     }
   }
 
   private async close(entry: Shown): Promise<boolean> {
-    this.shown.splice(this.shown.indexOf(entry), 1);
     try {
       return (await entry.overlay?.dismiss()) ?? false;
     } catch {
       return false;
+    } finally {
+      this.forget(entry);
     }
+  }
+
+  private forget(entry: Shown): void {
+    const i = this.shown.indexOf(entry);
+    if (i >= 0) {
+      this.shown.splice(i, 1);
+    }
+    entry.markGone();
   }
 }
