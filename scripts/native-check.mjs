@@ -14,7 +14,7 @@ function changes() {
   return execFileSync('git', ['status', '--porcelain', '--untracked-files=all', '--', ...projects], {
     cwd: root,
     encoding: 'utf8',
-  }).trim();
+  }).trimEnd();
 }
 
 const before = changes();
