@@ -22,10 +22,15 @@ export function runCapacitor(root, args) {
   }
   const result = spawnSync(
     'npx',
-    ['--yes', '--package', CAPACITOR_NODE, '--call', ['node', JSON.stringify(cli), ...args].join(' ')],
+    ['--yes', '--package', CAPACITOR_NODE, '--call', ['node', shellQuoted(cli), ...args].join(' ')],
     { cwd: root, stdio: 'inherit' },
   );
   if (result.status !== 0) {
     process.exit(result.status ?? 1);
   }
+}
+
+/** The text as one word of a POSIX shell, whatever it holds. */
+function shellQuoted(text) {
+  return `'${text.replaceAll("'", `'\\''`)}'`;
 }
