@@ -1,0 +1,57 @@
+// What the image scripts share: Debian's Chromium started for rendering, and the app's font
+// embedded so that the lettering does not depend on the fonts installed on the machine.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+export function fontFaces(root) {
+  const fontFiles = [
+    [400, 'dosis-latin-400-normal.woff2'],
+    [600, 'dosis-latin-600-normal.woff2'],
+  ];
+  return fontFiles
+    .map(([weight, file]) => {
+      const data = readFileSync(join(root, 'node_modules', '@fontsource', 'dosis', 'files', file)).toString(
+        'base64',
+      );
+      return `@font-face{font-family:'Dosis';font-weight:${weight};src:url(data:font/woff2;base64,${data}) format('woff2');}`;
+    })
+    .join('\n');
+}
+
+export function sizeOf(svg, name) {
+  const width = Number(/<svg[^>]*\swidth="(\d+)"/.exec(svg)?.[1]);
+  const height = Number(/<svg[^>]*\sheight="(\d+)"/.exec(svg)?.[1]);
+  if (!width || !height) {
+    throw new Error(`${name}.svg: the <svg> element needs numeric width and height attributes`);
+  }
+  return { width, height };
+}
+
+export function launchRenderer() {
+  const args = [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Chromium will not start with its sandbox as root (containers, CI).
+  if (process.getuid?.() === 0) {
+    args.unshift('--no-sandbox');
+  }
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args,
+  });
+}
+
+/** Loads a page's HTML and waits until its fonts are ready to draw. */
+export async function setContentWithFonts(page, html) {
+  await page.setContent(html);
+  await page.evaluate(async () => {
+    await Promise.all([...document.fonts].map((face) => face.load()));
+    await document.fonts.ready;
+  });
+}
