@@ -16,6 +16,7 @@ import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } 
 import {
   answeredSince,
   AppSession,
+  dataDirectoryFiles,
   EMPLOYEE,
   eventually,
   freshSession,
@@ -34,6 +35,8 @@ const FIXTURE = join(__dirname, 'fixtures', 'parte-de-baja.png');
 const FIXTURE_BYTES = readFileSync(FIXTURE);
 const DOCS = 'https://demo.quorvel.invalid/docs/';
 const LEAVE_ID = '3b0f8a52-7c1e-4d59-9a26-5e4f1c2d7b90';
+/** Where the screen keeps the copies of picked documents in the app's data directory. */
+const COPIES = 'documentos-adjuntos/';
 
 function doc(name: string, extra: Partial<DemoSickLeaveDocument> = {}): DemoSickLeaveDocument {
   return {
@@ -203,29 +206,8 @@ describe('sick-leave report', () => {
   const text = (parts: FormPart[]) =>
     parts.map((p) => [p.name, p.filename === undefined ? p.data.toString('utf8') : `file:${p.filename}`]);
 
-  /** Keys of the app's data directory in the browser (the file system plugin's IndexedDB). */
-  function dataFiles(): Promise<string[]> {
-    return page.evaluate(
-      () =>
-        new Promise<string[]>((resolve) => {
-          const req = indexedDB.open('Disc');
-          req.onsuccess = () => {
-            const db = req.result;
-            if (!db.objectStoreNames.contains('FileStorage')) {
-              db.close();
-              resolve([]);
-              return;
-            }
-            const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
-            keys.onsuccess = () => {
-              db.close();
-              resolve((keys.result as string[]).filter((k) => k.startsWith('/DATA/')));
-            };
-          };
-          req.onerror = () => resolve([]);
-        }),
-    );
-  }
+  /** The files in the app's data directory (the file system plugin's IndexedDB in the browser). */
+  const dataFiles = () => dataDirectoryFiles(page);
 
   it('a newcomer gets an empty form with every date editable', async () => {
     await open();
@@ -456,7 +438,7 @@ describe('sick-leave report', () => {
       '500',
     );
     await eventually('the rows of the comment', () => comment().getAttribute('rows')).toBe('2');
-    await eventually('the copy in the data directory', dataFiles).toEqual(['/DATA/parte-de-baja.png']);
+    await eventually('the copy in the data directory', dataFiles).toEqual([`${COPIES}parte-de-baja.png`]);
     // A picked document is not one of the stored ones (drawn with the picked row, just seen).
     expect(await storedRows().count()).toBe(0);
 
@@ -530,7 +512,7 @@ describe('sick-leave report', () => {
     await pickFromLibrary(FIXTURE);
     await currentName().waitFor();
     await comment().fill('Se borrará');
-    await eventually('the copy in the data directory', dataFiles).toEqual(['/DATA/parte-de-baja.png']);
+    await eventually('the copy in the data directory', dataFiles).toEqual([`${COPIES}parte-de-baja.png`]);
     await page.getByRole('button', { name: 'Eliminar fichero' }).click();
     expect(await waitForExactToast(page, 'Fichero eliminado.')).toBe('success');
     await eventually('the picked row gone', () => currentName().count()).toBe(0);
@@ -572,7 +554,7 @@ describe('sick-leave report', () => {
     await open(leave());
     await pickFromLibrary({ name, mimeType: 'image/png', buffer: FIXTURE_BYTES });
     await eventually('the safe name shown', () => currentName().textContent()).toBe(safe);
-    await eventually('the copy under the safe name', dataFiles).toEqual([`/DATA/${safe}`]);
+    await eventually('the copy under the safe name', dataFiles).toEqual([`${COPIES}${safe}`]);
     await send();
     const file = (await lastForm()).find((p) => p.name === 'uploadFile')!;
     expect(file.filename).toBe(safe);
