@@ -396,6 +396,45 @@ export async function storedFlag(page: Page, key: string): Promise<unknown> {
   );
 }
 
+/**
+ * The files in the app's data directory, as paths below it ("folder/name"), sorted. In the browser
+ * the file system plugin keeps them in IndexedDB ("Disc"), one entry per file or folder.
+ */
+export async function dataDirectoryFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('Disc');
+        // Not made yet: left for the app to make, since an empty one would lack the plugin's store.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const all = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
+          all.onsuccess = () => {
+            db.close();
+            const entries = all.result as Array<{ path: string; type: string }>;
+            resolve(
+              entries
+                .filter((e) => e.type === 'file' && e.path.startsWith('/DATA/'))
+                .map((e) => e.path.slice('/DATA/'.length))
+                .sort(),
+            );
+          };
+          all.onerror = () => {
+            db.close();
+            resolve([]);
+          };
+        };
+        open.onerror = () => resolve([]);
+      }),
+  );
+}
+
 /** How long after an accepted tap the home screen ignores further tile taps (its tap guard). */
 export const TAP_GUARD_MS = 500;
 

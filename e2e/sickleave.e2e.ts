@@ -16,6 +16,7 @@ import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } 
 import {
   answeredSince,
   AppSession,
+  dataDirectoryFiles,
   EMPLOYEE,
   eventually,
   freshSession,
@@ -26,6 +27,7 @@ import {
   screenReady,
   signIn,
   startApp,
+  storedToken,
   toastTexts,
   waitForExactToast,
 } from './harness';
@@ -34,6 +36,8 @@ const FIXTURE = join(__dirname, 'fixtures', 'parte-de-baja.png');
 const FIXTURE_BYTES = readFileSync(FIXTURE);
 const DOCS = 'https://demo.quorvel.invalid/docs/';
 const LEAVE_ID = '3b0f8a52-7c1e-4d59-9a26-5e4f1c2d7b90';
+/** Where the screen keeps the copies of picked documents in the app's data directory. */
+const COPIES = 'documentos-adjuntos/';
 
 function doc(name: string, extra: Partial<DemoSickLeaveDocument> = {}): DemoSickLeaveDocument {
   return {
@@ -203,29 +207,8 @@ describe('sick-leave report', () => {
   const text = (parts: FormPart[]) =>
     parts.map((p) => [p.name, p.filename === undefined ? p.data.toString('utf8') : `file:${p.filename}`]);
 
-  /** Keys of the app's data directory in the browser (the file system plugin's IndexedDB). */
-  function dataFiles(): Promise<string[]> {
-    return page.evaluate(
-      () =>
-        new Promise<string[]>((resolve) => {
-          const req = indexedDB.open('Disc');
-          req.onsuccess = () => {
-            const db = req.result;
-            if (!db.objectStoreNames.contains('FileStorage')) {
-              db.close();
-              resolve([]);
-              return;
-            }
-            const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
-            keys.onsuccess = () => {
-              db.close();
-              resolve((keys.result as string[]).filter((k) => k.startsWith('/DATA/')));
-            };
-          };
-          req.onerror = () => resolve([]);
-        }),
-    );
-  }
+  /** The files in the app's data directory (the file system plugin's IndexedDB in the browser). */
+  const dataFiles = () => dataDirectoryFiles(page);
 
   it('a newcomer gets an empty form with every date editable', async () => {
     await open();
@@ -456,7 +439,7 @@ describe('sick-leave report', () => {
       '500',
     );
     await eventually('the rows of the comment', () => comment().getAttribute('rows')).toBe('2');
-    await eventually('the copy in the data directory', dataFiles).toEqual(['/DATA/parte-de-baja.png']);
+    await eventually('the copy in the data directory', dataFiles).toEqual([`${COPIES}parte-de-baja.png`]);
     // A picked document is not one of the stored ones (drawn with the picked row, just seen).
     expect(await storedRows().count()).toBe(0);
 
@@ -530,7 +513,7 @@ describe('sick-leave report', () => {
     await pickFromLibrary(FIXTURE);
     await currentName().waitFor();
     await comment().fill('Se borrará');
-    await eventually('the copy in the data directory', dataFiles).toEqual(['/DATA/parte-de-baja.png']);
+    await eventually('the copy in the data directory', dataFiles).toEqual([`${COPIES}parte-de-baja.png`]);
     await page.getByRole('button', { name: 'Eliminar fichero' }).click();
     expect(await waitForExactToast(page, 'Fichero eliminado.')).toBe('success');
     await eventually('the picked row gone', () => currentName().count()).toBe(0);
@@ -572,7 +555,7 @@ describe('sick-leave report', () => {
     await open(leave());
     await pickFromLibrary({ name, mimeType: 'image/png', buffer: FIXTURE_BYTES });
     await eventually('the safe name shown', () => currentName().textContent()).toBe(safe);
-    await eventually('the copy under the safe name', dataFiles).toEqual([`/DATA/${safe}`]);
+    await eventually('the copy under the safe name', dataFiles).toEqual([`${COPIES}${safe}`]);
     await send();
     const file = (await lastForm()).find((p) => p.name === 'uploadFile')!;
     expect(file.filename).toBe(safe);
@@ -658,6 +641,145 @@ describe('sick-leave report', () => {
     await eventually('the stored comment', () => storedRows().locator('p').allTextContents()).toEqual([
       'Segundo intento',
     ]);
+  });
+
+  describe('copies of picked documents', () => {
+    const SECOND = {
+      name: 'segundo-parte.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4\n'),
+    };
+
+    /** Console lines written from now on. */
+    function consoleFromNow(): () => string[] {
+      const mark = s.consoleLines.length;
+      return () => s.consoleLines.slice(mark);
+    }
+
+    async function signOutFromMenu(): Promise<void> {
+      const menu = page.locator('ion-menu');
+      await menu.evaluate((m) => (m as HTMLElement & { open(): Promise<boolean> }).open());
+      await page.locator('ion-menu.show-menu').waitFor();
+      await eventually('the menu open, its animation over', () =>
+        menu.evaluate((m) => (m as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
+      ).toBe(true);
+      await menu.locator('ion-item.firstlevel', { hasText: 'Cerrar sesión' }).click();
+      await page.waitForURL('**/login');
+      await screenReady(page, 'app-login');
+    }
+
+    it('a successful send removes the copy of the document it carried and of the one it replaced', async () => {
+      await open(leave());
+      await pickFromLibrary(FIXTURE);
+      await eventually('the first pick', () => currentName().textContent()).toBe('parte-de-baja.png');
+      await pickFromLibrary(SECOND);
+      await eventually('the second pick', () => currentName().textContent()).toBe('segundo-parte.pdf');
+      await eventually('both copies in the data directory', dataFiles).toEqual([
+        `${COPIES}parte-de-baja.png`,
+        `${COPIES}segundo-parte.pdf`,
+      ]);
+      await send();
+      expect((await lastForm()).find((p) => p.name === 'uploadFile')?.filename).toBe('segundo-parte.pdf');
+      expect(await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated)).toBe('success');
+      await eventually('no copy left', dataFiles).toEqual([]);
+      await reloadOverlayGone(1);
+      await eventually('the sent document listed', () =>
+        storedRows().locator('h3').allTextContents(),
+      ).toEqual(['segundo-parte.pdf']);
+    });
+
+    it('a refused send and a failed one keep the copy; the send that succeeds removes it', async () => {
+      await open(leave());
+      await pickFromLibrary(FIXTURE);
+      await currentName().waitFor();
+      await eventually('the copy in the data directory', dataFiles).toEqual([`${COPIES}parte-de-baja.png`]);
+
+      s.server.override('POST', '/tempdisability/manage', {
+        json: { Success: false, Message: 'Servicio en mantenimiento' },
+        times: 1,
+      });
+      await send();
+      expect(await waitForExactToast(page, 'Error: Servicio en mantenimiento')).toBe('danger');
+      await overlayGone(page, () => answeredSince(s.server, '/tempdisability/manage', 0, 'POST'));
+      await holdStill(page, 500, 'the copy removed after a refused send');
+      expect(await dataFiles()).toEqual([`${COPIES}parte-de-baja.png`]);
+
+      const [, serverError] = TRANSPORT_FAULTS[0];
+      s.server.override('POST', '/tempdisability/manage', { ...serverError, times: 1 });
+      const shown = await overlaysShown(page);
+      await send();
+      expect(await waitForExactToast(page, CONNECTION_ERROR)).toBe('warning');
+      await overlayCameAndWent(shown);
+      await holdStill(page, 500, 'the copy removed after a failed send');
+      expect(await dataFiles()).toEqual([`${COPIES}parte-de-baja.png`]);
+
+      await send();
+      const retry = await lastForm(3);
+      expect(retry.find((p) => p.name === 'uploadFile')?.filename).toBe('parte-de-baja.png');
+      expect(await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated)).toBe('success');
+      await eventually('the copy removed once sent', dataFiles).toEqual([]);
+    });
+
+    it('a copy that cannot be removed tells the user nothing and names no file in the console', async () => {
+      await open(leave());
+      const lines = consoleFromNow();
+      await pickFromLibrary({ name: 'baja-Ana-Perez.png', mimeType: 'image/png', buffer: FIXTURE_BYTES });
+      await eventually('the picked document', () => currentName().textContent()).toBe('baja-Ana-Perez.png');
+      await eventually('the copy in the data directory', dataFiles).toEqual([`${COPIES}baja-Ana-Perez.png`]);
+      await page.evaluate(() => {
+        IDBObjectStore.prototype.delete = function () {
+          throw new DOMException('the disk is busy', 'InvalidStateError');
+        };
+      });
+      await page.getByRole('button', { name: 'Eliminar fichero' }).click();
+      expect(await waitForExactToast(page, 'Fichero eliminado.')).toBe('success');
+      await eventually('the failed removal noted', () =>
+        lines().filter((l) => l.includes('a document copy could not be removed')),
+      ).toHaveLength(1);
+      await eventually('the picked row gone', () => currentName().count()).toBe(0);
+      await holdStill(page, 500, 'a toast about the copy left behind');
+      expect(await toastTexts(page)).toEqual(['Fichero eliminado.']);
+      expect(await dataFiles()).toEqual([`${COPIES}baja-Ana-Perez.png`]);
+
+      // The screen goes on as ever: the next send carries no file and succeeds.
+      await send();
+      expect((await lastForm()).some((p) => p.name === 'uploadFile')).toBe(false);
+      expect(await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated)).toBe('success');
+      await reloadOverlayGone(1);
+      expect(lines().filter((l) => l.includes('Ana-Perez'))).toEqual([]);
+    });
+
+    it('sign-out removes every copy, those made before the app last started included', async () => {
+      await open(leave());
+      await pickFromLibrary(FIXTURE);
+      await currentName().waitFor();
+      s.server.override('POST', '/tempdisability/manage', {
+        json: { Success: false, Message: 'Servicio en mantenimiento' },
+        times: 1,
+      });
+      await send();
+      expect(await waitForExactToast(page, 'Error: Servicio en mantenimiento')).toBe('danger');
+      await overlayGone(page, () => answeredSince(s.server, '/tempdisability/manage', 0, 'POST'));
+      await eventually('the copy kept after the refused send', dataFiles).toEqual([
+        `${COPIES}parte-de-baja.png`,
+      ]);
+
+      // The app starts again, still signed in: the screen that made the copy is gone, the copy is not.
+      await page.goto('/sickleaves');
+      await screenReady(page, 'app-sickleaves');
+      await page.getByText('Ficheros adjuntos').waitFor();
+      await pickFromLibrary(SECOND);
+      await eventually('the second pick', () => currentName().textContent()).toBe('segundo-parte.pdf');
+      await eventually('both copies in the data directory', dataFiles).toEqual([
+        `${COPIES}parte-de-baja.png`,
+        `${COPIES}segundo-parte.pdf`,
+      ]);
+
+      await signOutFromMenu();
+      await eventually('no copy left', dataFiles).toEqual([]);
+      // Signed out as ever: the token is gone and the next user starts from the sign-in screen.
+      await eventually('the token removed', () => storedToken(page)).toBeNull();
+    });
   });
 
   it('a stored document opens its https address in the system browser', async () => {

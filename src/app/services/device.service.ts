@@ -5,6 +5,7 @@ import { Browser } from '@capacitor/browser';
 import type { MediaResult } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
 import { Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
@@ -46,6 +47,21 @@ const WEB_CAMERA_TEXTS: Record<string, string> = {
   'no-devices-button-text': 'Elegir una imagen',
 };
 
+/**
+ * The folder of the app's data directory that holds the copies of the documents a user attaches,
+ * and nothing else: sign-out removes it whole, so no copy outlasts the session that made it.
+ */
+export const DOCUMENTS_FOLDER = 'documentos-adjuntos';
+
+/** The file system plugin as `DeviceService` uses it. */
+export interface DataFiles {
+  Filesystem: Pick<
+    FilesystemPlugin,
+    'copy' | 'deleteFile' | 'getUri' | 'mkdir' | 'readFile' | 'rmdir' | 'stat' | 'writeFile'
+  >;
+  Directory: Pick<typeof Directory, 'Data'>;
+}
+
 /** The plugins behind `DeviceService`; unit tests hand in fakes of their own. */
 export interface DeviceBridge {
   App: Pick<typeof App, 'exitApp'>;
@@ -55,6 +71,8 @@ export interface DeviceBridge {
   Network: Pick<typeof Network, 'getStatus'>;
   SplashScreen: Pick<typeof SplashScreen, 'hide'>;
   StatusBar: Pick<typeof StatusBar, 'setOverlaysWebView'>;
+  /** Loaded on first use, like the camera: only one screen needs files. */
+  files(): Promise<DataFiles>;
   isNativePlatform(): boolean;
 }
 
@@ -68,6 +86,7 @@ export const DEVICE_BRIDGE = new InjectionToken<DeviceBridge>('DEVICE_BRIDGE', {
     Network,
     SplashScreen,
     StatusBar,
+    files: () => import('@capacitor/filesystem'),
     isNativePlatform: () => Capacitor.isNativePlatform(),
   }),
 });
@@ -181,6 +200,8 @@ export class DeviceService {
   // ---- camera, photo library and the app's data directory ------------------------------------
 
   private webCameraReady?: Promise<void>;
+  /** The last clearing of the documents folder; the next one starts once it has ended. */
+  private documentsCleared: Promise<void> = Promise.resolve();
 
   /**
    * A picture from the camera. Rejects when the user cancels or the camera fails. On the web the
@@ -227,31 +248,28 @@ export class DeviceService {
   }
 
   /**
-   * Copies a file into the app's data directory as `name` (a base name) and returns the copy's
-   * full path. `from` is the source file's full path, or on the web the picked file's bytes.
+   * Copies a picked document into the documents folder of the app's data directory as `name` (a
+   * base name) and returns the copy's full path. `from` is the source file's full path, or on the
+   * web the picked file's bytes.
    */
-  async copyToDataDirectory(from: string | Blob, name: string): Promise<string> {
-    const target = baseNameOnly(name);
-    const { Directory, Filesystem } = await dataFiles();
+  async copyDocument(from: string | Blob, name: string): Promise<string> {
+    const path = documentPath(name);
+    const { Directory, Filesystem } = await this.bridge.files();
     if (from instanceof Blob) {
-      await Filesystem.writeFile({ path: target, data: from, directory: Directory.Data });
+      await Filesystem.writeFile({ path, data: from, directory: Directory.Data, recursive: true });
     } else {
-      await Filesystem.copy({ from, to: target, toDirectory: Directory.Data });
+      // A copy, unlike a write, does not make the folder it copies into.
+      await this.makeDocumentsFolder().catch(() => undefined);
+      await Filesystem.copy({ from, to: path, toDirectory: Directory.Data });
     }
-    return this.dataPath(target);
-  }
-
-  /** Full path of a file of the app's data directory. */
-  async dataPath(name: string): Promise<string> {
-    const { Directory, Filesystem } = await dataFiles();
-    const { uri } = await Filesystem.getUri({ path: baseNameOnly(name), directory: Directory.Data });
+    const { uri } = await Filesystem.getUri({ path, directory: Directory.Data });
     return uri;
   }
 
-  /** Reads a file of the app's data directory whole. Rejects when it is missing or unreadable. */
-  async readFile(name: string): Promise<ReadFile> {
-    const path = baseNameOnly(name);
-    const { Directory, Filesystem } = await dataFiles();
+  /** Reads a document's copy whole. Rejects when it is missing or unreadable. */
+  async readDocument(name: string): Promise<ReadFile> {
+    const path = documentPath(name);
+    const { Directory, Filesystem } = await this.bridge.files();
     await Filesystem.stat({ path, directory: Directory.Data });
     const { data } = await Filesystem.readFile({ path, directory: Directory.Data });
     if (data instanceof Blob) {
@@ -260,10 +278,51 @@ export class DeviceService {
     return { bytes: base64ToBlob(data), contentType: '' };
   }
 
-  /** Deletes a file of the app's data directory. */
-  async removeFile(name: string): Promise<void> {
-    const { Directory, Filesystem } = await dataFiles();
-    await Filesystem.deleteFile({ path: baseNameOnly(name), directory: Directory.Data });
+  /**
+   * Removes a document's copy. Never rejects: a copy that cannot be removed is only noted (sign-out
+   * takes it with the folder), without its name, which may tell who the document is about.
+   */
+  async removeDocument(name: string): Promise<void> {
+    try {
+      const path = documentPath(name);
+      const { Directory, Filesystem } = await this.bridge.files();
+      await Filesystem.deleteFile({ path, directory: Directory.Data });
+    } catch (err) {
+      logError('a document copy could not be removed', withoutDetails(err));
+    }
+  }
+
+  /**
+   * Removes every document copy the app has made, in this run or an earlier one. Never rejects;
+   * a second call while one runs waits for it, so two sign-outs do not remove the same files.
+   */
+  removeAllDocuments(): Promise<void> {
+    this.documentsCleared = this.documentsCleared.then(() => this.removeDocumentsFolder());
+    return this.documentsCleared;
+  }
+
+  private async removeDocumentsFolder(): Promise<void> {
+    try {
+      const { Directory, Filesystem } = await this.bridge.files();
+      try {
+        await Filesystem.stat({ path: DOCUMENTS_FOLDER, directory: Directory.Data });
+      } catch {
+        // Nothing was ever copied.
+        return;
+      }
+      await Filesystem.rmdir({ path: DOCUMENTS_FOLDER, directory: Directory.Data, recursive: true });
+    } catch (err) {
+      logError('the document copies could not be removed', withoutDetails(err));
+    }
+  }
+
+  private async makeDocumentsFolder(): Promise<void> {
+    const { Directory, Filesystem } = await this.bridge.files();
+    try {
+      await Filesystem.stat({ path: DOCUMENTS_FOLDER, directory: Directory.Data });
+    } catch {
+      await Filesystem.mkdir({ path: DOCUMENTS_FOLDER, directory: Directory.Data, recursive: true });
+    }
   }
 
   private async pickedFrom(result: MediaResult, fromLibrary: boolean): Promise<PickedFile> {
@@ -303,17 +362,30 @@ export class DeviceService {
   }
 }
 
-/** The file system plugin is loaded on first use, like the camera: only one screen needs them. */
-function dataFiles() {
-  return import('@capacitor/filesystem');
-}
-
-/** Refuses anything but a plain name: the data directory's paths are never built from more. */
-function baseNameOnly(name: string): string {
+/**
+ * The path of a document's copy in the data directory. Refuses anything but a plain name: the
+ * data directory's paths are never built from more.
+ */
+function documentPath(name: string): string {
   if (!name || name === '.' || name === '..' || /[/\\\p{Cc}]/u.test(name)) {
     throw new Error('not a base name');
   }
-  return name;
+  return `${DOCUMENTS_FOLDER}/${name}`;
+}
+
+/**
+ * What a file system failure may tell the console: its kind and code. Its message can carry the
+ * file's path, and with it the document's name.
+ */
+function withoutDetails(err: unknown): { name?: string; code?: string } {
+  if (!err || typeof err !== 'object') {
+    return {};
+  }
+  const e = err as { name?: unknown; code?: unknown };
+  return {
+    ...(typeof e.name === 'string' ? { name: e.name } : {}),
+    ...(typeof e.code === 'string' ? { code: e.code } : {}),
+  };
 }
 
 function base64ToBlob(base64: string, type = ''): Blob {

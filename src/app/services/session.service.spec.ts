@@ -7,6 +7,7 @@ import { environment } from '../../environments/environment';
 import { LoginResponse } from '../models/auth';
 import { isFlagOn } from '../models/configuration';
 import { MemoryStore } from '../testing/memory-store';
+import { DeviceService } from './device.service';
 import { CONFIGURATION_UPDATED, EventsService } from './events.service';
 import { KeyValueStore } from './key-value-store.service';
 import { SessionService, sortEventTypes, UserState } from './session.service';
@@ -51,15 +52,18 @@ describe('SessionService', () => {
   let store: MemoryStore;
   let published: number;
   let navigateForward: ReturnType<typeof vi.fn>;
+  let removeAllDocuments: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
   beforeEach(() => {
     store = new MemoryStore();
     navigateForward = vi.fn().mockResolvedValue(true);
+    removeAllDocuments = vi.fn(() => Promise.resolve());
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
         { provide: KeyValueStore, useValue: store },
         { provide: NavController, useValue: { navigateForward } },
+        { provide: DeviceService, useValue: { removeAllDocuments } },
       ],
     });
     session = TestBed.inject(SessionService);
@@ -247,6 +251,40 @@ describe('SessionService', () => {
       expect(navigateForward).not.toHaveBeenCalled();
       await out;
       expect(navigateForward).toHaveBeenCalledOnce();
+    });
+
+    it('removes the document copies once its steps are taken, every time', async () => {
+      const out = session.signOut();
+      expect(removeAllDocuments).not.toHaveBeenCalled();
+      await out;
+      expect(removeAllDocuments).toHaveBeenCalledOnce();
+      expect(removeAllDocuments.mock.invocationCallOrder[0]).toBeGreaterThan(
+        navigateForward.mock.invocationCallOrder[0],
+      );
+      await session.signOut();
+      expect(removeAllDocuments).toHaveBeenCalledTimes(2);
+    });
+
+    it('does not wait for the document copies, nor fail with them', async () => {
+      store.data.set('ACCESS_TOKEN', 't');
+      removeAllDocuments.mockReturnValueOnce(new Promise<void>(() => undefined));
+      await session.signOut();
+      expect(store.log).toHaveLength(4);
+      expect(navigateForward).toHaveBeenCalledOnce();
+
+      // A rejection left unhandled would fail the run.
+      removeAllDocuments.mockRejectedValueOnce(new Error('file system gone'));
+      await expect(session.signOut()).resolves.toBeUndefined();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(navigateForward).toHaveBeenCalledTimes(2);
+    });
+
+    it('still removes the document copies when a step fails', async () => {
+      store.remove = () => {
+        throw new Error('store gone');
+      };
+      await expect(session.signOut()).rejects.toThrow('store gone');
+      expect(removeAllDocuments).toHaveBeenCalledOnce();
     });
   });
 

@@ -8,6 +8,7 @@ import { AuthUser, LoginResponse } from '../models/auth';
 import { ConfigurationEntry } from '../models/configuration';
 import { CurrentEventInfo, EventType, EventTypeId } from '../models/event-type';
 import { CONFIGURATION_STORE_KEYS, FlagKeys, StorageKeys } from '../models/storage-keys';
+import { DeviceService } from './device.service';
 import { CONFIGURATION_UPDATED, EventsService } from './events.service';
 import { KeyValueStore } from './key-value-store.service';
 import { logError, logInfo } from './log';
@@ -55,6 +56,7 @@ export class SessionService {
     private readonly events: EventsService,
     private readonly router: Router,
     private readonly navCtrl: NavController,
+    private readonly device: DeviceService,
   ) {
     this.readToken().catch(() => undefined);
   }
@@ -197,23 +199,31 @@ export class SessionService {
 
   /**
    * Sign-out is local: nothing goes to the service and the token is not revoked there. Whether
-   * the working day and a pause were open, and every stored flag, outlast it.
+   * the working day and a pause were open, and every stored flag, outlast it. The copies of the
+   * documents attached on this phone do not: the next person to sign in must not find them.
    */
   async signOut(): Promise<void> {
-    for (const key of [
-      StorageKeys.SecurityToken,
-      StorageKeys.ExpiresIn,
-      StorageKeys.CompanyId,
-      StorageKeys.FullName,
-    ]) {
-      await this.store.remove(key).catch((err: unknown) => logError(`remove ${key}`, err));
+    try {
+      for (const key of [
+        StorageKeys.SecurityToken,
+        StorageKeys.ExpiresIn,
+        StorageKeys.CompanyId,
+        StorageKeys.FullName,
+      ]) {
+        await this.store.remove(key).catch((err: unknown) => logError(`remove ${key}`, err));
+      }
+      this.token = null;
+      this.held = { WorkingDayStarted: this.held.WorkingDayStarted, PauseActive: this.held.PauseActive };
+      // The menu falls back on the flags that stay stored.
+      this.announce();
+      this.signedIn.next(false);
+      this.toSignIn();
+    } finally {
+      // Started once the steps above have been taken and never waited for, so that a slow or
+      // failing file system can neither hold them up nor stop them; the device service notes a
+      // failure itself.
+      this.device.removeAllDocuments().catch(() => undefined);
     }
-    this.token = null;
-    this.held = { WorkingDayStarted: this.held.WorkingDayStarted, PauseActive: this.held.PauseActive };
-    // The menu falls back on the flags that stay stored.
-    this.announce();
-    this.signedIn.next(false);
-    this.toSignIn();
   }
 
   // ---- where the app goes --------------------------------------------------------------------

@@ -11,6 +11,7 @@ import { logError, logInfo } from '../../services/log';
 import { LOADING_DATA } from '../../services/messages';
 import { NotificationService, ToastColor } from '../../services/notification.service';
 import { RequestRoad } from '../../services/request-road.service';
+import { DocumentCopies } from './document-copies';
 import {
   EMPTY_OPTIONAL_DATE,
   EMPTY_REQUIRED_DATE,
@@ -63,6 +64,8 @@ export class SickleavesPage implements OnInit, OnDestroy {
   private pickNumber = 0;
   private sending = false;
   private destroyed = false;
+  /** The copies this screen has made in the data directory and not removed yet. */
+  private readonly copies: DocumentCopies;
 
   constructor(
     private readonly api: ApiService,
@@ -74,6 +77,7 @@ export class SickleavesPage implements OnInit, OnDestroy {
     private readonly zone: NgZone,
   ) {
     addIcons({ addCircleOutline, calendar, download, trash });
+    this.copies = new DocumentCopies((name) => this.device.removeDocument(name));
   }
 
   async ngOnInit(): Promise<void> {
@@ -192,7 +196,9 @@ export class SickleavesPage implements OnInit, OnDestroy {
   /** The copy's full path in the data directory, or null when it could not be made. */
   async copyFileToLocalDir(from: string | Blob, name: string): Promise<string | null> {
     try {
-      return await this.device.copyToDataDirectory(from, name);
+      const path = await this.device.copyDocument(from, name);
+      this.copies.made(name);
+      return path;
     } catch (err) {
       logError('copy into the data directory', err);
       void this.presentToast(COPY_FAILED, 'danger');
@@ -208,7 +214,7 @@ export class SickleavesPage implements OnInit, OnDestroy {
     let bytes: Blob;
     let contentType: string;
     try {
-      const read = await this.device.readFile(name);
+      const read = await this.device.readDocument(name);
       bytes = read.bytes;
       contentType = read.contentType || contentTypeFor(name);
     } catch (err) {
@@ -242,11 +248,7 @@ export class SickleavesPage implements OnInit, OnDestroy {
     this.uploadComments = '';
     void this.presentToast(FILE_DELETED, 'success');
     if (entry?.filePath) {
-      try {
-        await this.device.removeFile(entry.name);
-      } catch (err) {
-        logInfo('the copy could not be removed', String(err));
-      }
+      await this.copies.discard(entry.name);
     }
   }
 
@@ -309,6 +311,8 @@ export class SickleavesPage implements OnInit, OnDestroy {
       answer: (answer) => {
         void this.presentToast(answer.Message ?? '', 'success');
         void this.getActiveItem(true);
+        // Sent: the reload lists the document as stored, and no copy on the phone is needed.
+        void this.copies.discardAll();
       },
     });
   }
