@@ -86,6 +86,12 @@ export interface StartOptions extends DemoServerOptions {
   userAgent?: string;
   /** The browser's time zone (default Europe/Madrid). */
   timezoneId?: string;
+  /**
+   * Let the test inject scripts into the page despite the start page's Content-Security-Policy
+   * (the accessibility audit injects its checker). Only the audit sets it: every other test runs
+   * under the policy the app ships with.
+   */
+  bypassCSP?: boolean;
 }
 
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
@@ -105,6 +111,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     baseURL: server.origin,
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+    ...(options.bypassCSP ? { bypassCSP: true } : {}),
   });
   await context.addInitScript({ content: OVERLAY_RECORDER });
   if (options.clockAt) {

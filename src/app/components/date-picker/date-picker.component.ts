@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { Component, EventEmitter, HostBinding, Input, OnInit, Output } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
@@ -24,6 +24,13 @@ export class DatePickerComponent implements OnInit {
   @Input() disabled = false;
   @Input() placeholder = '';
   @Input() name = '';
+  /**
+   * The field's name for assistive technology, written as `aria-label` on the element when no
+   * visible label is bound to the field. It is moved to the inner input, where a screen reader
+   * meets the field; left on the element itself it would name nothing.
+   */
+  @Input('aria-label') ariaLabel: string | null = null;
+  @HostBinding('attr.aria-label') readonly hostAriaLabel = null;
   @Output() readonly valueChange = new EventEmitter<string>();
 
   /** Decided once: a screen that wants no clear icon says so before the input is created. */
@@ -52,6 +59,9 @@ export class DatePickerComponent implements OnInit {
         component: DatePickerDialogComponent,
         componentProps: { settings: this.settings, text: this.value ?? '' },
         cssClass: 'date-picker-modal',
+        // The dialog's name for assistive technology: its title, which sits in the dialog's content
+        // where the framework's dialog element cannot point at it.
+        htmlAttributes: { 'aria-label': this.settings.titleLabel || 'Seleccione una fecha' },
       });
       await modal.present();
       const { data, role } = await modal.onWillDismiss<string>();

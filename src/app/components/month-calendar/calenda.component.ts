@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   EventEmitter,
+  HostListener,
   Input,
   OnChanges,
   Output,
@@ -24,6 +25,8 @@ import {
   yearFromInput,
 } from './calenda-logic';
 import { CustomDateFormatter } from './custom-date-formatter';
+
+const MONTH_LIST_CLASS = 'calenda-month-list';
 
 /**
  * A month calendar of coloured all-day events with a legend of the shown month. It reports the
@@ -59,6 +62,12 @@ export class CalendaComponent implements OnChanges {
   /** What the year field shows: the shown year, or a rejected entry left as it was typed. */
   yearText = String(this.viewDate.getFullYear());
 
+  /** The popover of the month list: a dialog named for assistive technology. */
+  readonly monthListOptions = {
+    cssClass: MONTH_LIST_CLASS,
+    htmlAttributes: { role: 'dialog', 'aria-label': 'Meses' },
+  };
+
   private static readonly noEvents: CalendaEvent[] = [];
 
   constructor() {
@@ -77,6 +86,21 @@ export class CalendaComponent implements OnChanges {
 
   get shownEvents(): CalendaEvent[] {
     return this.events ?? CalendaComponent.noEvents;
+  }
+
+  /**
+   * The framework's popover of a select nests its group of radio buttons in a list, which may
+   * hold list items only; the list of the month popover is made presentational as the popover
+   * opens, so that assistive technology meets the radio group itself. The framework draws that
+   * list once and leaves the attribute alone afterwards.
+   */
+  @HostListener('document:ionPopoverWillPresent', ['$event'])
+  @HostListener('document:ionPopoverDidPresent', ['$event'])
+  monthListOpening(event: Event): void {
+    const popover = event.target;
+    if (popover instanceof HTMLElement && popover.classList.contains(MONTH_LIST_CLASS)) {
+      popover.querySelector('ion-select-popover > ion-list')?.setAttribute('role', 'presentation');
+    }
   }
 
   param(name: string): boolean {

@@ -12,6 +12,8 @@ import {
 } from '@ionic/angular';
 import {
   CalendarA11y,
+  CalendarA11yPipe,
+  CalendarEventTitleComponent,
   CalendarEventTitleFormatter,
   CalendarMonthViewComponent,
   CalendarNextViewDirective,
@@ -41,6 +43,8 @@ import { CalendaA11y, CalendaEventTitleFormatter } from './calenda-texts';
     CalendarMonthViewComponent,
     CalendarPreviousViewDirective,
     CalendarNextViewDirective,
+    CalendarEventTitleComponent,
+    CalendarA11yPipe,
   ],
   providers: [
     provideCalendar(

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, HostBinding, Input, Output } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { logError } from '../../services/log';
@@ -20,6 +20,9 @@ export class TimePickerComponent {
   @Input() disabled = false;
   @Input() placeholder = '';
   @Input() name = '';
+  /** The field's name for assistive technology, moved to the inner input (see the date picker). */
+  @Input('aria-label') ariaLabel: string | null = null;
+  @HostBinding('attr.aria-label') readonly hostAriaLabel = null;
   /** Locale of the wheel's labels. */
   @Input() locale = 'es-ES';
   @Output() readonly valueChange = new EventEmitter<string>();
@@ -39,6 +42,8 @@ export class TimePickerComponent {
         component: TimePickerDialogComponent,
         componentProps: { initial: normalizeTime(this.value) ?? timeOf(new Date()), locale: this.locale },
         cssClass: 'time-picker-modal',
+        // The wheel has no title on screen; the dialog still needs a name for assistive technology.
+        htmlAttributes: { 'aria-label': 'Seleccione una hora' },
       });
       await modal.present();
       const { data, role } = await modal.onWillDismiss<string>();
