@@ -1,6 +1,6 @@
 // The figures measured on Quorvel after its first screen. Each one that needs a screen that is not
 // built yet reports why it could not be measured (shown as "n/a") instead of failing the run.
-import { CDPSession, Page } from 'playwright-core';
+import { CDPSession, Page, Route } from 'playwright-core';
 
 import type { DemoServer } from '../demo-server/server';
 import { EMPLOYEE } from '../e2e/phone-browser';
@@ -31,7 +31,7 @@ export interface QuorvelFigures {
   tileToRequest: Figure;
   menuToHistory: Figure;
   historyLastPage: Figure;
-  /** Tap-to-rows time of every page of the long history, in order (the first page excluded). */
+  /** Tap-to-rows times on the long history, in order: the widened page, then the timed one. */
   historyPages: number[];
   /** Days on screen when the long history was fully loaded. */
   historyDays: number;
@@ -224,9 +224,13 @@ async function openHistory(page: Page, viaMenu: boolean, tiles: boolean): Promis
 }
 
 /**
- * Taps "Más registros" until HISTORY_DAYS_SHOWN days are on screen, then times the next tap to its
- * rows. Loading those pages is not what is measured, so it runs at the machine's own speed; the
- * timed tap runs at the benchmark's slowdown like every other figure.
+ * Brings HISTORY_DAYS_SHOWN days on screen, then times the next "Más registros" tap to its rows.
+ * Loading those days is not what is measured: it runs at the machine's own speed, and one tap does
+ * it, its page request widened on the wire to the days still missing (the app asks for ten at a
+ * time, which took about fifty taps and most of the benchmark's run time). The screen is left as
+ * fifty taps leave it (the same rows, the same count of days received), so the timed tap sends the
+ * same request as it would then; it runs unaltered, at the benchmark's slowdown like every other
+ * figure.
  */
 async function longHistory(
   page: Page,
@@ -250,11 +254,31 @@ async function longHistory(
   let days = 0;
   let note = '';
   let figure: Figure | null = null;
+  const widen = (route: Route) => {
+    const url = new URL(route.request().url());
+    const m = /\/(\d+)\/(\d+)\/?$/.exec(url.pathname);
+    const skip = Number(m?.[2] ?? HISTORY_DAYS_SHOWN);
+    if (!m || skip >= HISTORY_DAYS_SHOWN) {
+      return route.continue();
+    }
+    url.pathname = url.pathname.slice(0, m.index) + `/${HISTORY_DAYS_SHOWN - skip}/${skip}`;
+    return route.continue({ url: url.toString() });
+  };
+  const pagePattern = (url: URL) => url.pathname.includes(S.historyPagePath);
+  await page.route(pagePattern, widen);
+  let widening = true;
+  const stopWidening = async () => {
+    if (widening) {
+      widening = false;
+      await page.unroute(pagePattern, widen);
+    }
+  };
   await cpuRate(cdp, 1);
   try {
     for (let i = 0; i < 200 && !figure; i++) {
       const timed = days >= HISTORY_DAYS_SHOWN;
       if (timed) {
+        await stopWidening();
         await cpuRate(cdp, CPU_SLOWDOWN);
       }
       const before = await countRows();
@@ -279,7 +303,7 @@ async function longHistory(
       const target = before + added.rows;
       let shownAt: number | null = null;
       const log = "window.__bench.marks['rows-track']";
-      if (await until(page, `${log}[${log}.length - 1][1] >= ${target}`, 10000)) {
+      if (await until(page, `${log}[${log}.length - 1][1] >= ${target}`, timed ? 10000 : 30000)) {
         shownAt = await page.evaluate<number>(`${log}.find((e) => e[1] >= ${target})[0]`);
       } else {
         note = `the rows on screen did not grow by ${added.rows} (selector "${S.historyRows}")`;
@@ -296,6 +320,7 @@ async function longHistory(
       await noOverlay(page, 100);
     }
   } finally {
+    await stopWidening();
     await cpuRate(cdp, CPU_SLOWDOWN);
   }
   return { figure: figure ?? { na: note || 'no older page was shown' }, pages, days };
