@@ -10,7 +10,7 @@ import {
   holdsNow,
   interactionToNextPaint,
   resources,
-  tap,
+  tapOn,
   until,
   waitMark,
   watch,
@@ -112,7 +112,7 @@ async function signInToTiles(page: Page): Promise<Figure> {
   await fillIon(page, S.passwordName, EMPLOYEE.password);
   await page.waitForTimeout(100);
   await watch(page, 'tiles', HOME_TILES);
-  const tapAt = await tap(page, () => page.getByRole('button', { name: 'Entrar' }).click({ timeout: 5000 }));
+  const tapAt = await tapOn(page, page.getByRole('button', { name: 'Entrar' }));
   const shownAt = await waitMark(page, 'tiles', 10000);
   if (shownAt !== null) {
     return { ms: shownAt - tapAt, inp: await interactionToNextPaint(page, [tapAt]) };
@@ -142,7 +142,7 @@ async function tileToRequest(page: Page): Promise<Figure> {
     return { na: `no working-day tile "${S.workingDayTile}"` };
   }
   const before = (await resources(page, S.clockingPath)).length;
-  const tapAt = await tap(page, () => tile.click({ timeout: 5000 }));
+  const tapAt = await tapOn(page, tile);
   const clockingPath = JSON.stringify(S.clockingPath);
   if (!(await until(page, `window.__bench.resources(${clockingPath}).length > ${before}`, 5000))) {
     return { na: `the working-day tile sent no request to ${S.clockingPath}` };
@@ -160,24 +160,21 @@ async function menuToHistory(page: Page): Promise<Figure> {
   if ((await button.count()) === 0) {
     return { na: `no "${S.menuButtonName}" button in ${S.menuButtonScope}` };
   }
-  const taps = [await tap(page, () => button.click({ timeout: 5000 }))];
+  const taps = [await tapOn(page, button)];
   const entry = { all: [S.menuHistory] };
   if (!(await holdsNow(page, entry, 1500))) {
     if (!(await holdsNow(page, { all: [S.menuGroup] }, 3000))) {
       return { na: `no side menu with "${S.menuGroup.text}" (${S.menuGroup.css})` };
     }
-    taps.push(
-      await tap(page, () =>
-        page.locator(S.menuGroup.css).filter({ hasText: S.menuGroup.text }).first().click({ timeout: 5000 }),
-      ),
-    );
+    taps.push(await tapOn(page, page.locator(S.menuGroup.css).filter({ hasText: S.menuGroup.text }).first()));
     if (!(await holdsNow(page, entry, 3000))) {
       return { na: `no menu entry "${S.menuHistory.text}" (${S.menuHistory.css})` };
     }
   }
   await watch(page, 'rows', HISTORY_ROWS);
-  const tapAt = await tap(page, () =>
-    page.locator(S.menuHistory.css).filter({ hasText: S.menuHistory.text }).first().click({ timeout: 5000 }),
+  const tapAt = await tapOn(
+    page,
+    page.locator(S.menuHistory.css).filter({ hasText: S.menuHistory.text }).first(),
   );
   const shownAt = await waitMark(page, 'rows', 10000);
   if (shownAt === null) {
@@ -284,7 +281,7 @@ async function longHistory(
       const before = await countRows();
       await page.evaluate(`window.__bench.track('rows-track', ${rowsCss})`);
       const answer = page.waitForResponse((r) => r.url().includes(S.historyPagePath), { timeout: 10000 });
-      const tapAt = await tap(page, () => more.first().click({ timeout: 5000 }));
+      const tapAt = await tapOn(page, more.first());
       let json: HistoryPage;
       try {
         json = (await (await answer).json()) as HistoryPage;
