@@ -4,7 +4,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
 import { launchPhone, PHONE_VIEWPORT } from '../e2e/phone-browser';
 import { initScript, WatchSpec } from './probe';
@@ -198,6 +198,22 @@ export interface ResourceEntry {
 
 export async function resources(page: Page, urlPart = ''): Promise<ResourceEntry[]> {
   return page.evaluate<ResourceEntry[]>(call('resources', urlPart));
+}
+
+/**
+ * Taps the middle of what `target` finds, as a finger would, and returns the page time of the
+ * click the page received. Playwright's own click checks its target again in the page on every
+ * pointer and mouse event of the click (a hit test through every shadow root), which on the long
+ * history took longer than the app's own handling and was counted in its figures; here those
+ * checks (visible, stable, enabled, not covered, scrolled into view) run before the tap instead.
+ */
+export async function tapOn(page: Page, target: Locator, timeoutMs = 5000): Promise<number> {
+  await target.click({ trial: true, timeout: timeoutMs });
+  const box = await target.boundingBox({ timeout: timeoutMs });
+  if (!box) {
+    throw new Error('the element to tap is not on screen');
+  }
+  return tap(page, () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2));
 }
 
 /** Clicks and returns the page time of the click the page received. */

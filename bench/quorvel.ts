@@ -1,6 +1,6 @@
 // The figures measured on Quorvel after its first screen. Each one that needs a screen that is not
 // built yet reports why it could not be measured (shown as "n/a") instead of failing the run.
-import { CDPSession, Page } from 'playwright-core';
+import { CDPSession, Page, Route } from 'playwright-core';
 
 import type { DemoServer } from '../demo-server/server';
 import { EMPLOYEE } from '../e2e/phone-browser';
@@ -10,7 +10,7 @@ import {
   holdsNow,
   interactionToNextPaint,
   resources,
-  tap,
+  tapOn,
   until,
   waitMark,
   watch,
@@ -31,7 +31,7 @@ export interface QuorvelFigures {
   tileToRequest: Figure;
   menuToHistory: Figure;
   historyLastPage: Figure;
-  /** Tap-to-rows time of every page of the long history, in order (the first page excluded). */
+  /** Tap-to-rows times on the long history, in order: the widened page, then the timed one. */
   historyPages: number[];
   /** Days on screen when the long history was fully loaded. */
   historyDays: number;
@@ -112,7 +112,7 @@ async function signInToTiles(page: Page): Promise<Figure> {
   await fillIon(page, S.passwordName, EMPLOYEE.password);
   await page.waitForTimeout(100);
   await watch(page, 'tiles', HOME_TILES);
-  const tapAt = await tap(page, () => page.getByRole('button', { name: 'Entrar' }).click({ timeout: 5000 }));
+  const tapAt = await tapOn(page, page.getByRole('button', { name: 'Entrar' }));
   const shownAt = await waitMark(page, 'tiles', 10000);
   if (shownAt !== null) {
     return { ms: shownAt - tapAt, inp: await interactionToNextPaint(page, [tapAt]) };
@@ -142,7 +142,7 @@ async function tileToRequest(page: Page): Promise<Figure> {
     return { na: `no working-day tile "${S.workingDayTile}"` };
   }
   const before = (await resources(page, S.clockingPath)).length;
-  const tapAt = await tap(page, () => tile.click({ timeout: 5000 }));
+  const tapAt = await tapOn(page, tile);
   const clockingPath = JSON.stringify(S.clockingPath);
   if (!(await until(page, `window.__bench.resources(${clockingPath}).length > ${before}`, 5000))) {
     return { na: `the working-day tile sent no request to ${S.clockingPath}` };
@@ -160,24 +160,21 @@ async function menuToHistory(page: Page): Promise<Figure> {
   if ((await button.count()) === 0) {
     return { na: `no "${S.menuButtonName}" button in ${S.menuButtonScope}` };
   }
-  const taps = [await tap(page, () => button.click({ timeout: 5000 }))];
+  const taps = [await tapOn(page, button)];
   const entry = { all: [S.menuHistory] };
   if (!(await holdsNow(page, entry, 1500))) {
     if (!(await holdsNow(page, { all: [S.menuGroup] }, 3000))) {
       return { na: `no side menu with "${S.menuGroup.text}" (${S.menuGroup.css})` };
     }
-    taps.push(
-      await tap(page, () =>
-        page.locator(S.menuGroup.css).filter({ hasText: S.menuGroup.text }).first().click({ timeout: 5000 }),
-      ),
-    );
+    taps.push(await tapOn(page, page.locator(S.menuGroup.css).filter({ hasText: S.menuGroup.text }).first()));
     if (!(await holdsNow(page, entry, 3000))) {
       return { na: `no menu entry "${S.menuHistory.text}" (${S.menuHistory.css})` };
     }
   }
   await watch(page, 'rows', HISTORY_ROWS);
-  const tapAt = await tap(page, () =>
-    page.locator(S.menuHistory.css).filter({ hasText: S.menuHistory.text }).first().click({ timeout: 5000 }),
+  const tapAt = await tapOn(
+    page,
+    page.locator(S.menuHistory.css).filter({ hasText: S.menuHistory.text }).first(),
   );
   const shownAt = await waitMark(page, 'rows', 10000);
   if (shownAt === null) {
@@ -224,9 +221,13 @@ async function openHistory(page: Page, viaMenu: boolean, tiles: boolean): Promis
 }
 
 /**
- * Taps "Más registros" until HISTORY_DAYS_SHOWN days are on screen, then times the next tap to its
- * rows. Loading those pages is not what is measured, so it runs at the machine's own speed; the
- * timed tap runs at the benchmark's slowdown like every other figure.
+ * Brings HISTORY_DAYS_SHOWN days on screen, then times the next "Más registros" tap to its rows.
+ * Loading those days is not what is measured: it runs at the machine's own speed, and one tap does
+ * it, its page request widened on the wire to the days still missing (the app asks for ten at a
+ * time, which took about fifty taps and most of the benchmark's run time). The screen is left as
+ * fifty taps leave it (the same rows, the same count of days received), so the timed tap sends the
+ * same request as it would then; it runs unaltered, at the benchmark's slowdown like every other
+ * figure.
  */
 async function longHistory(
   page: Page,
@@ -250,17 +251,37 @@ async function longHistory(
   let days = 0;
   let note = '';
   let figure: Figure | null = null;
+  const widen = (route: Route) => {
+    const url = new URL(route.request().url());
+    const m = /\/(\d+)\/(\d+)\/?$/.exec(url.pathname);
+    const skip = Number(m?.[2] ?? HISTORY_DAYS_SHOWN);
+    if (!m || skip >= HISTORY_DAYS_SHOWN) {
+      return route.continue();
+    }
+    url.pathname = url.pathname.slice(0, m.index) + `/${HISTORY_DAYS_SHOWN - skip}/${skip}`;
+    return route.continue({ url: url.toString() });
+  };
+  const pagePattern = (url: URL) => url.pathname.includes(S.historyPagePath);
+  await page.route(pagePattern, widen);
+  let widening = true;
+  const stopWidening = async () => {
+    if (widening) {
+      widening = false;
+      await page.unroute(pagePattern, widen);
+    }
+  };
   await cpuRate(cdp, 1);
   try {
     for (let i = 0; i < 200 && !figure; i++) {
       const timed = days >= HISTORY_DAYS_SHOWN;
       if (timed) {
+        await stopWidening();
         await cpuRate(cdp, CPU_SLOWDOWN);
       }
       const before = await countRows();
       await page.evaluate(`window.__bench.track('rows-track', ${rowsCss})`);
       const answer = page.waitForResponse((r) => r.url().includes(S.historyPagePath), { timeout: 10000 });
-      const tapAt = await tap(page, () => more.first().click({ timeout: 5000 }));
+      const tapAt = await tapOn(page, more.first());
       let json: HistoryPage;
       try {
         json = (await (await answer).json()) as HistoryPage;
@@ -279,7 +300,7 @@ async function longHistory(
       const target = before + added.rows;
       let shownAt: number | null = null;
       const log = "window.__bench.marks['rows-track']";
-      if (await until(page, `${log}[${log}.length - 1][1] >= ${target}`, 10000)) {
+      if (await until(page, `${log}[${log}.length - 1][1] >= ${target}`, timed ? 10000 : 30000)) {
         shownAt = await page.evaluate<number>(`${log}.find((e) => e[1] >= ${target})[0]`);
       } else {
         note = `the rows on screen did not grow by ${added.rows} (selector "${S.historyRows}")`;
@@ -296,6 +317,7 @@ async function longHistory(
       await noOverlay(page, 100);
     }
   } finally {
+    await stopWidening();
     await cpuRate(cdp, CPU_SLOWDOWN);
   }
   return { figure: figure ?? { na: note || 'no older page was shown' }, pages, days };

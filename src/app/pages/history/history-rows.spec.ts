@@ -5,6 +5,7 @@ import {
   PENDING_TOAST_INTRO,
   decidedToastText,
   historyDate,
+  historyRow,
   historyTime,
   isDeleted,
   orderEvents,
@@ -73,6 +74,48 @@ describe('rowAction and isDeleted', () => {
     const item = record('X', extra);
     expect(rowAction(item)).toBe(action);
     expect(isDeleted(item)).toBe(deleted);
+  });
+});
+
+describe('historyRow', () => {
+  it('holds what a working-day row shows: its date, its times, its icons and its end action', () => {
+    const item = record('Jornada', {
+      IsPrincipal: true,
+      StartDate: '2019-07-01T09:05:00',
+      EndDate: null,
+      HasIncidences: true,
+      IncidenceStatus: 2,
+    });
+    expect(historyRow(item)).toEqual({
+      item,
+      deleted: false,
+      icon: 'analytics',
+      date: '1/7/2019',
+      start: '9:05',
+      end: '(pendiente)',
+      action: 'rejected',
+      look: { label: 'Solicitud rechazada', icon: 'warning', iconClass: 'rejectedIncidence' },
+    });
+  });
+
+  it('gives a pause the cup and no date; a deleted record without an end action has no look', () => {
+    const row = historyRow(
+      record('Café', {
+        StartDate: '2019-07-01T11:00:00',
+        EndDate: '2019-07-01T11:20:00',
+        HasIncidences: true,
+        IncidenceStatus: 3,
+      }),
+    );
+    expect([row.icon, row.date, row.start, row.end, row.action, row.look]).toEqual([
+      'cafe',
+      '',
+      '11:00',
+      '11:20',
+      null,
+      null,
+    ]);
+    expect(historyRow(record('Jornada', { IsPrincipal: true, IncidenceStatus: 1 })).deleted).toBe(true);
   });
 });
 

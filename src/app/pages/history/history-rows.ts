@@ -95,6 +95,37 @@ export function rowAction(item: HistoryEvent): RowAction {
   return status === 2 ? 'rejected' : null;
 }
 
+/**
+ * What one row shows, worked out once when its page arrives. The screen is checked on every tap,
+ * answer and timer, and with hundreds of days shown reading three dates per row on each check
+ * was what kept a tap from being answered.
+ */
+export interface HistoryRow {
+  item: HistoryEvent;
+  deleted: boolean;
+  /** Working day: a chart; pause: a cup. */
+  icon: 'analytics' | 'cafe';
+  date: string;
+  start: string;
+  end: string;
+  action: RowAction;
+  look: RowActionLook | null;
+}
+
+export function historyRow(item: HistoryEvent): HistoryRow {
+  const action = rowAction(item);
+  return {
+    item,
+    deleted: isDeleted(item),
+    icon: item.IsPrincipal ? 'analytics' : 'cafe',
+    date: item.IsPrincipal ? historyDate(item.StartDate) : '',
+    start: historyTime(item.StartDate),
+    end: historyTime(item.EndDate),
+    action,
+    look: action ? ROW_ACTION_LOOKS[action] : null,
+  };
+}
+
 export function pendingToastText(userMessage: string | null | undefined): string {
   return `${PENDING_TOAST_INTRO}\n\nSu comentario de solicitud:\n${userMessage ?? ''}`;
 }

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit } from '@angular/core';
 import { NavController, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { analytics, cafe, chatbubbles, checkmark, hourglass, warning } from 'ionicons/icons';
@@ -12,15 +12,12 @@ import { NotificationService, ToastColor } from '../../services/notification.ser
 import { RequestRoad } from '../../services/request-road.service';
 import { Incidence, PLATFORM_ID_IOS, PLATFORM_ID_OTHER } from '../../models/incidence';
 import {
+  HistoryRow,
   RowAction,
   decidedToastText,
-  historyDate,
-  historyTime,
-  isDeleted,
+  historyRow,
   orderEvents,
   pendingToastText,
-  ROW_ACTION_LOOKS,
-  rowAction,
 } from './history-rows';
 
 export const PAGE_SIZE = 10;
@@ -40,6 +37,9 @@ export const HISTORY_TEXTS = {
   templateUrl: './list.page.html',
   styleUrls: ['./list.page.scss'],
   standalone: false,
+  // Checked only when its own taps or answers change it: with hundreds of rows shown, checking
+  // them on every frame of an overlay or page animation kept taps waiting.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListPage implements OnInit {
   items?: HistoryEvent[];
@@ -58,11 +58,8 @@ export class ListPage implements OnInit {
    */
   private daysReceived = 0;
 
-  readonly historyDate = historyDate;
-  readonly historyTime = historyTime;
-  readonly isDeleted = isDeleted;
-  readonly rowAction = rowAction;
-  readonly rowActionLooks = ROW_ACTION_LOOKS;
+  /** What the rows of `items` show, in the same order. */
+  rows: HistoryRow[] = [];
 
   constructor(
     private readonly api: ApiService,
@@ -70,6 +67,7 @@ export class ListPage implements OnInit {
     private readonly notify: NotificationService,
     private readonly device: DeviceService,
     private readonly nav: NavController,
+    private readonly changes: ChangeDetectorRef,
   ) {
     addIcons({ analytics, cafe, chatbubbles, checkmark, hourglass, warning });
   }
@@ -85,7 +83,10 @@ export class ListPage implements OnInit {
       overlay: HISTORY_TEXTS.loading,
       token: 'required',
       label: 'history',
-      settled: () => (this.displayBackButton = true),
+      settled: () => {
+        this.displayBackButton = true;
+        this.changes.markForCheck();
+      },
       answer: (answer) => this.addPage(answer),
     });
   }
@@ -146,6 +147,7 @@ export class ListPage implements OnInit {
         this.nCount = PAGE_SIZE;
         this.skip = 0;
         this.clearList();
+        this.changes.markForCheck();
         void this.presentToast(HISTORY_TEXTS.sent, 'success');
       },
     });
@@ -203,15 +205,19 @@ export class ListPage implements OnInit {
     const rows = orderEvents(days) ?? [];
     if (this.items === undefined) {
       this.items = rows;
+      this.rows = rows.map(historyRow);
       this.daysReceived = days.length;
     } else {
       this.items = [...this.items, ...rows];
+      this.rows = [...this.rows, ...rows.map(historyRow)];
       this.daysReceived += days.length;
     }
+    this.changes.markForCheck();
   }
 
   private clearList(): void {
     this.items = undefined;
+    this.rows = [];
     this.daysReceived = 0;
   }
 }
