@@ -1,6 +1,9 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Storage } from '@ionic/storage-angular';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
+import { StorageKeys } from '../models/storage-keys';
+import { readTokenEarly, takeEarlyTokenRead } from './early-start';
 import { KeyValueStore } from './key-value-store.service';
 
 /** A store whose writes finish later than reads issued after them, unless queued. */
@@ -71,5 +74,51 @@ describe('KeyValueStore', () => {
     const third = store.get('FULL_NAME');
     expect(await Promise.all([first, second, third])).toEqual([null, null, 'Ana']);
     expect(diskReads).toBe(1);
+  });
+});
+
+const TOKEN = StorageKeys.SecurityToken;
+/** The token never goes through Ionic Storage, so these stores never open it. */
+const unusedStorage = {} as Storage;
+
+describe('KeyValueStore with the token read started before Angular', () => {
+  afterEach(async () => {
+    takeEarlyTokenRead();
+    await SecureStorage.removeItem(TOKEN);
+  });
+
+  it('answers its first token read with that read instead of reading again', async () => {
+    await SecureStorage.setItem(TOKEN, 'stored');
+    expect(await readTokenEarly()).toBe('stored');
+    // Changed behind the store's back: only a second read would see it.
+    await SecureStorage.setItem(TOKEN, 'changed');
+
+    const store = new KeyValueStore(unusedStorage);
+
+    expect(await store.get(TOKEN)).toBe('stored');
+  });
+
+  it('queues a write issued right away after the early read, so that later reads see the write', async () => {
+    await SecureStorage.setItem(TOKEN, 'old');
+    void readTokenEarly();
+    const store = new KeyValueStore(unusedStorage);
+
+    const write = store.set(TOKEN, 'new');
+
+    expect(await store.get(TOKEN)).toBe('new');
+    await write;
+    expect(await SecureStorage.getItem(TOKEN)).toBe('new');
+  });
+
+  it('hands the early read to one store only; without one a store reads the storage itself', async () => {
+    await SecureStorage.setItem(TOKEN, 'first');
+    void readTokenEarly();
+    const first = new KeyValueStore(unusedStorage);
+    await SecureStorage.setItem(TOKEN, 'second');
+
+    const second = new KeyValueStore(unusedStorage);
+
+    expect(await first.get(TOKEN)).toBe('first');
+    expect(await second.get(TOKEN)).toBe('second');
   });
 });

@@ -3,6 +3,7 @@ import { Storage } from '@ionic/storage-angular';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 import { StorageKeys } from '../models/storage-keys';
+import { takeEarlyTokenRead } from './early-start';
 
 /**
  * The app's persistent key-value store. The bearer token lives in the platform's protected
@@ -22,7 +23,14 @@ export class KeyValueStore {
   /** Reads still on their way; a second read of the same key waits for the same answer. */
   private readonly reading = new Map<string, Promise<unknown>>();
 
-  constructor(private readonly storage: Storage) {}
+  constructor(private readonly storage: Storage) {
+    // A token read started before Angular booted is this store's first operation.
+    const early = takeEarlyTokenRead();
+    if (early) {
+      this.tail = early.catch(() => undefined);
+      this.remember(StorageKeys.SecurityToken, early);
+    }
+  }
 
   get<T = unknown>(key: string): Promise<T | null> {
     if (this.known.has(key)) {
@@ -40,6 +48,12 @@ export class KeyValueStore {
       const value = (await (await this.open()).get(key)) as T | undefined;
       return value === undefined ? null : value;
     });
+    this.remember(key, read);
+    return read;
+  }
+
+  /** Keeps a read's answer for the reads after it, unless a write overtook it. */
+  private remember(key: string, read: Promise<unknown>): void {
     this.reading.set(key, read);
     // A write issued while the read was queued is newer than what the read found.
     void read.then(
@@ -51,7 +65,6 @@ export class KeyValueStore {
       },
       () => this.reading.delete(key),
     );
-    return read;
   }
 
   set(key: string, value: unknown): Promise<void> {

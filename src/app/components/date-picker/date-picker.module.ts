@@ -9,6 +9,7 @@ import {
   IonHeader,
   IonIcon,
   IonRow,
+  ModalController,
 } from '@ionic/angular';
 
 import { DatePickerDialogComponent } from './date-picker-dialog.component';
@@ -18,5 +19,7 @@ import { DatePickerComponent } from './date-picker.component';
   declarations: [DatePickerComponent, DatePickerDialogComponent],
   imports: [CommonModule, IonHeader, IonContent, IonFooter, IonButton, IonIcon, IonGrid, IonRow, IonCol],
   exports: [DatePickerComponent],
+  // The app's root registers no modal controller: only these dialogs open a modal.
+  providers: [ModalController],
 })
 export class DatePickerModule {}

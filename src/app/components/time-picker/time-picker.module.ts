@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonButton, IonButtons, IonDatetime } from '@ionic/angular';
+import { IonButton, IonButtons, IonDatetime, ModalController } from '@ionic/angular';
 
 import { TimePickerDialogComponent } from './time-picker-dialog.component';
 import { TimePickerComponent } from './time-picker.component';
@@ -9,5 +9,7 @@ import { TimePickerComponent } from './time-picker.component';
   declarations: [TimePickerComponent, TimePickerDialogComponent],
   imports: [CommonModule, IonDatetime, IonButtons, IonButton],
   exports: [TimePickerComponent],
+  // The app's root registers no modal controller: only these dialogs open a modal.
+  providers: [ModalController],
 })
 export class TimePickerModule {}
