@@ -281,7 +281,15 @@ async function longHistory(
       const before = await countRows();
       await page.evaluate(`window.__bench.track('rows-track', ${rowsCss})`);
       const answer = page.waitForResponse((r) => r.url().includes(S.historyPagePath), { timeout: 10000 });
-      const tapAt = await tapOn(page, more.first());
+      // Awaited below, unless the tap fails first: then it must not end the run when the page closes.
+      answer.catch(() => undefined);
+      let tapAt: number;
+      try {
+        tapAt = await tapOn(page, more.first());
+      } catch (err) {
+        note = `the "${S.moreButtonText}" tap failed: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`;
+        break;
+      }
       let json: HistoryPage;
       try {
         json = (await (await answer).json()) as HistoryPage;
