@@ -240,7 +240,9 @@ async function longHistory(
     return { figure: { na: `no history screen with rows "${S.historyRows}"` }, pages, days: 0 };
   }
   await noOverlay(page);
-  const more = page.locator('app-list').getByRole('button', { name: S.moreButtonText });
+  // Found by its text, not its role: a role query works out the role and name of every element of
+  // a thousand rows, which at the slowed CPU took longer than the tap's own time limit.
+  const more = page.locator(S.moreButton, { hasText: S.moreButtonText });
   try {
     await more.first().waitFor({ state: 'visible', timeout: 5000 });
   } catch {

@@ -44,7 +44,8 @@ export const SELECTORS = {
   historyScreen: screen('app-list'),
   /** One row per record (working day or pause). */
   historyRows: 'app-list ion-list ion-item',
-  /** The "Más registros" button, found by its role and text. */
+  /** The "Más registros" button, found by its text. */
+  moreButton: 'app-list ion-button',
   moreButtonText: 'Más registros',
   historyPagePath: '/api/events/latest/',
 } as const;
