@@ -92,6 +92,11 @@ export function buildMenu(): MenuEntry[] {
   ];
 }
 
+/** Runs `task` just after the browser has drawn its next frame. */
+function afterNextFrame(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
@@ -190,11 +195,14 @@ export class AppComponent {
 
   /** A second-level entry becomes the only screen on the stack. */
   openPage(entry: MenuEntry): void {
-    if (!entry.url) {
+    const url = entry.url;
+    if (!url) {
       return;
     }
     void this.menu.close();
-    void this.navCtrl.navigateRoot(entry.url);
+    // The new screen is built once the tap's frame is on screen: built within the tap, it held the
+    // menu's answer to the tap back for a quarter of a second at phone speed.
+    afterNextFrame(() => void this.navCtrl.navigateRoot(url));
   }
 
   backButtonEvent(): void {
