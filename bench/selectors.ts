@@ -43,7 +43,7 @@ export const SELECTORS = {
   // ---- history ----
   historyScreen: screen('app-list'),
   /** One row per record (working day or pause). */
-  historyRows: 'app-list ion-list ion-item',
+  historyRows: 'app-list ion-list .history-row',
   /** The "Más registros" button, found by its text. */
   moreButton: 'app-list ion-button',
   moreButtonText: 'Más registros',

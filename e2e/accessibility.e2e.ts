@@ -107,7 +107,7 @@ const SCREENS: Screen[] = [
     path: '/list',
     tag: 'app-list',
     requests: [/^\/events\/latest\//],
-    shows: () => 'ion-item.history-row',
+    shows: () => '.history-row',
   },
   {
     name: 'manual interval',

@@ -97,7 +97,7 @@ describe('history and deletion requests', () => {
   });
 
   const list = () => s.page.locator('ion-router-outlet > app-list');
-  const rowItems = () => list().locator('ion-item.history-row');
+  const rowItems = () => list().locator('.history-row');
   const moreButton = () => list().getByRole('button', { name: 'Más registros' });
   const backButton = () => list().getByRole('button', { name: 'Volver' });
   const sendButton = () => list().getByRole('button', { name: 'Enviar' });
@@ -121,7 +121,7 @@ describe('history and deletion requests', () => {
       items.map((it) => {
         const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
         const title = it.querySelector('.row-title');
-        const badge = it.querySelector('ion-badge');
+        const badge = it.querySelector('.row-badge');
         const action = it.querySelector('.row-action');
         const actionIcon = action?.querySelector('ion-icon') as (Element & { name?: string }) | null;
         return {
@@ -391,7 +391,7 @@ describe('history and deletion requests', () => {
         items.map((it) => {
           const title = it.querySelector('h2, p') as HTMLElement;
           const warning = it.querySelector('.row-action ion-icon[name="warning"]');
-          const badge = it.querySelector('ion-badge');
+          const badge = it.querySelector('.row-badge');
           return {
             decoration: getComputedStyle(title).textDecorationLine,
             color: getComputedStyle(title).color,

@@ -105,7 +105,7 @@ const SHOTS: Shot[] = [
       await page.locator('ion-menu.show-menu').waitFor({ state: 'detached', timeout: WAIT_MS });
     },
   },
-  { file: 'history', user: EMPLOYEE, show: screen('/list', 'app-list', 'ion-item.history-row') },
+  { file: 'history', user: EMPLOYEE, show: screen('/list', 'app-list', '.history-row') },
   {
     file: 'manual-interval',
     user: EMPLOYEE,
