@@ -123,15 +123,14 @@ describe('history and deletion requests', () => {
         const title = it.querySelector('.row-title');
         const badge = it.querySelector('.row-badge');
         const action = it.querySelector('.row-action');
-        const actionIcon = action?.querySelector('ion-icon') as (Element & { name?: string }) | null;
+        const actionIcon = action?.querySelector('[data-icon]');
         return {
           title: title ? text(title) : null,
           times: text(it.querySelector('.row-times')),
           badge: badge ? text(badge) : null,
-          icon: (it.querySelector('ion-icon.row-icon') as Element & { name?: string }).name ?? '',
-          // The button hands its label on to the native button inside it.
-          action: action?.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? null,
-          actionIcon: actionIcon?.name ?? null,
+          icon: it.querySelector('.row-icon')?.getAttribute('data-icon') ?? '',
+          action: action?.getAttribute('aria-label') ?? null,
+          actionIcon: actionIcon?.getAttribute('data-icon') ?? null,
           deleted: it.classList.contains('deletedEvent'),
         };
       }),
@@ -390,7 +389,7 @@ describe('history and deletion requests', () => {
       rowItems().evaluateAll((items) =>
         items.map((it) => {
           const title = it.querySelector('h2, p') as HTMLElement;
-          const warning = it.querySelector('.row-action ion-icon[name="warning"]');
+          const warning = it.querySelector('.row-action [data-icon="warning"]');
           const badge = it.querySelector('.row-badge');
           return {
             decoration: getComputedStyle(title).textDecorationLine,

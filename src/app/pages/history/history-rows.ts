@@ -3,6 +3,7 @@
 import { isValid, parseISO } from 'date-fns';
 
 import { HistoryDay, HistoryEvent } from '../../models/history';
+import type { RowIconName } from './row-icons';
 
 export const PENDING_TIME = '(pendiente)';
 
@@ -67,7 +68,7 @@ export function isDeleted(item: HistoryEvent): boolean {
 /** How the button of each row action looks; the button always calls `onRowAction`. */
 export interface RowActionLook {
   label: string;
-  icon: string;
+  icon: RowIconName;
   color?: string;
   /** An approved deletion greys its button out like the row. */
   marksDeleted?: boolean;

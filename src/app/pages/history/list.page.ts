@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit } from '@angular/core';
 import { NavController, RefresherCustomEvent } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { analytics, cafe, chatbubbles, checkmark, hourglass, warning } from 'ionicons/icons';
 
 import { ApiResult } from '../../models/api-result';
 import { EventHistoryList, HistoryEvent, HistoryEventId } from '../../models/history';
@@ -19,6 +17,7 @@ import {
   orderEvents,
   pendingToastText,
 } from './history-rows';
+import { ROW_ICONS } from './row-icons';
 
 export const PAGE_SIZE = 10;
 
@@ -61,6 +60,8 @@ export class ListPage implements OnInit {
   /** What the rows of `items` show, in the same order. */
   rows: HistoryRow[] = [];
 
+  readonly icons = ROW_ICONS;
+
   constructor(
     private readonly api: ApiService,
     private readonly road: RequestRoad,
@@ -68,9 +69,7 @@ export class ListPage implements OnInit {
     private readonly device: DeviceService,
     private readonly nav: NavController,
     private readonly changes: ChangeDetectorRef,
-  ) {
-    addIcons({ analytics, cafe, chatbubbles, checkmark, hourglass, warning });
-  }
+  ) {}
 
   ngOnInit(): void {
     this.selectedItem = null;
