@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageKeys } from './models/storage-keys';
 import { NEEDED_WHEN_SIGNED_OUT, PreloadAfterStartUp, START_UP_QUIET_MS } from './preload-after-start-up';
 import { KeyValueStore } from './services/key-value-store.service';
+import { StartUp } from './services/start-up.service';
 
 describe('PreloadAfterStartUp', () => {
   let events: Subject<NavigationStart | NavigationEnd>;
@@ -24,7 +25,10 @@ describe('PreloadAfterStartUp', () => {
         return Promise.resolve(storedToken);
       },
     };
-    strategy = new PreloadAfterStartUp({ events } as unknown as Router, store as unknown as KeyValueStore);
+    strategy = new PreloadAfterStartUp(
+      new StartUp({ events } as unknown as Router),
+      store as unknown as KeyValueStore,
+    );
   });
 
   afterEach(() => vi.useRealTimers());

@@ -1,20 +1,18 @@
 import { Injectable } from '@angular/core';
-import { Event, PreloadingStrategy, Route, Router } from '@angular/router';
-import { debounceTime, from, map, Observable, shareReplay, startWith, switchMap, take } from 'rxjs';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { from, Observable, switchMap } from 'rxjs';
 
 import { StorageKeys } from './models/storage-keys';
 import { KeyValueStore } from './services/key-value-store.service';
+import { StartUp, whenIdle } from './services/start-up.service';
+
+export { START_UP_QUIET_MS } from './services/start-up.service';
 
 /**
  * Route data: this screen is where a start without a stored token ends, so its code is fetched as
  * soon as the first navigation is over instead of after start-up.
  */
 export const NEEDED_WHEN_SIGNED_OUT = 'neededWhenSignedOut';
-
-/** How long the router must have been still before the background loading starts. */
-export const START_UP_QUIET_MS = 1000;
-/** The longest wait for an idle moment once the router is still. */
-export const IDLE_TIMEOUT_MS = 2000;
 
 /**
  * Loads every screen module in the background, as PreloadAllModules does, but only once start-up
@@ -34,10 +32,10 @@ export class PreloadAfterStartUp implements PreloadingStrategy {
   private turn: Promise<void> = Promise.resolve();
 
   constructor(
-    router: Router,
+    startUp: StartUp,
     private readonly store: KeyValueStore,
   ) {
-    this.settled = settledAfter(router.events);
+    this.settled = startUp.settled;
   }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
@@ -72,26 +70,4 @@ export class PreloadAfterStartUp implements PreloadingStrategy {
         );
     });
   }
-}
-
-/** Emits once, the first time `events` has been quiet for a while; each load then waits for idle. */
-export function settledAfter(events: Observable<Event | null>): Observable<void> {
-  return events.pipe(
-    startWith(null),
-    debounceTime(START_UP_QUIET_MS),
-    take(1),
-    map(() => undefined),
-    shareReplay(1),
-  );
-}
-
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    } else {
-      // WebKit's web views have no idle callback.
-      setTimeout(resolve, 0);
-    }
-  });
 }

@@ -331,5 +331,28 @@ describe('DeviceService', () => {
       expect(files.calls.filter((c) => c === `stat ${folder}`)).toHaveLength(2);
       expect(logged).toEqual([]);
     });
+
+    it('a removal asked to wait waits; a copy made meanwhile goes after it and is kept', async () => {
+      files.folders.add(folder);
+      files.files.set(`${folder}/de-ayer.png`, 'eA==');
+      let startUpOver!: () => void;
+      const cleared = device.removeAllDocuments(new Promise<void>((r) => (startUpOver = r)));
+      const copied = device.copyDocument(picked(), 'de-hoy.png');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(files.calls.filter((c) => c === `stat ${folder}`)).toHaveLength(0);
+      expect([...files.files.keys()]).toEqual([`${folder}/de-ayer.png`]);
+
+      startUpOver();
+      await cleared;
+      await copied;
+      expect([...files.files.keys()]).toEqual([`${folder}/de-hoy.png`]);
+    });
+
+    it('a wait that fails still removes', async () => {
+      files.folders.add(folder);
+      files.files.set(`${folder}/de-ayer.png`, 'eA==');
+      await device.removeAllDocuments(Promise.reject(new Error('no idle moment')));
+      expect(files.files.size).toBe(0);
+    });
   });
 });

@@ -253,6 +253,8 @@ export class DeviceService {
    * web the picked file's bytes.
    */
   async copyDocument(from: string | Blob, name: string): Promise<string> {
+    // A removal asked for before this copy (a sign-out) goes first, or it would take the copy too.
+    await this.documentsCleared;
     const path = documentPath(name);
     const { Directory, Filesystem } = await this.bridge.files();
     if (from instanceof Blob) {
@@ -293,11 +295,14 @@ export class DeviceService {
   }
 
   /**
-   * Removes every document copy the app has made, in this run or an earlier one. Never rejects;
-   * a second call while one runs waits for it, so two sign-outs do not remove the same files.
+   * Removes every document copy the app has made, in this run or an earlier one, once
+   * `notBefore` has settled. Never rejects; a second call while one runs waits for it, so two
+   * sign-outs do not remove the same files.
    */
-  removeAllDocuments(): Promise<void> {
-    this.documentsCleared = this.documentsCleared.then(() => this.removeDocumentsFolder());
+  removeAllDocuments(notBefore?: Promise<void>): Promise<void> {
+    this.documentsCleared = this.documentsCleared
+      .then(() => notBefore?.catch(() => undefined))
+      .then(() => this.removeDocumentsFolder());
     return this.documentsCleared;
   }
 

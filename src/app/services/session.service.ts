@@ -12,6 +12,7 @@ import { DeviceService } from './device.service';
 import { CONFIGURATION_UPDATED, EventsService } from './events.service';
 import { KeyValueStore } from './key-value-store.service';
 import { logError, logInfo } from './log';
+import { StartUp } from './start-up.service';
 
 export const COMPENSATION_HOURS_MENU_KEY = FlagKeys.DisplayCompensationHoursMenuOption;
 
@@ -57,6 +58,7 @@ export class SessionService {
     private readonly router: Router,
     private readonly navCtrl: NavController,
     private readonly device: DeviceService,
+    private readonly startUp: StartUp,
   ) {
     this.readToken().catch(() => undefined);
   }
@@ -219,10 +221,12 @@ export class SessionService {
       this.signedIn.next(false);
       this.toSignIn();
     } finally {
-      // Started once the steps above have been taken and never waited for, so that a slow or
+      // Asked for once the steps above have been taken and never waited for, so that a slow or
       // failing file system can neither hold them up nor stop them; the device service notes a
-      // failure itself.
-      this.device.removeAllDocuments().catch(() => undefined);
+      // failure itself. The removal itself waits until start-up is over: the sign-in gate signs
+      // out on every start without a token, and loading the file system then made the sign-in
+      // form wait. Copies made meanwhile wait for the removal.
+      this.device.removeAllDocuments(this.startUp.over()).catch(() => undefined);
     }
   }
 
