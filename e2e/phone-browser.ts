@@ -36,16 +36,8 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROME_PATH.');
 }
 
-export type PhoneOptions = Omit<
-  NonNullable<Parameters<typeof chromium.launchPersistentContext>[1]>,
-  'executablePath' | 'headless' | 'args'
->;
-
-/**
- * Headless Chromium on an empty profile at a phone's size, in Spanish and Madrid's time. The
- * switches keep it from calling home, which this machine's closed network refuses.
- */
-export function launchPhone(profileDir: string, options: PhoneOptions = {}): Promise<BrowserContext> {
+/** Chromium's switches for every headless run here: tests, benchmark and picture scripts. */
+export function chromiumArgs(): string[] {
   const args = [
     '--disable-gpu',
     '--no-first-run',
@@ -57,10 +49,23 @@ export function launchPhone(profileDir: string, options: PhoneOptions = {}): Pro
   if (process.getuid?.() === 0) {
     args.push('--no-sandbox');
   }
+  return args;
+}
+
+export type PhoneOptions = Omit<
+  NonNullable<Parameters<typeof chromium.launchPersistentContext>[1]>,
+  'executablePath' | 'headless' | 'args'
+>;
+
+/**
+ * Headless Chromium on an empty profile at a phone's size, in Spanish and Madrid's time. The
+ * switches keep it from calling home, which this machine's closed network refuses.
+ */
+export function launchPhone(profileDir: string, options: PhoneOptions = {}): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profileDir, {
     executablePath: chromiumPath(),
     headless: true,
-    args,
+    args: chromiumArgs(),
     viewport: PHONE_VIEWPORT,
     locale: 'es-ES',
     timezoneId: 'Europe/Madrid',

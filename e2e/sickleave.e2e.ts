@@ -656,6 +656,16 @@ describe('sick-leave report', () => {
       return () => s.consoleLines.slice(mark);
     }
 
+    /** Picks the second document over the first; the copies of both are then in the data directory. */
+    async function pickSecondBesideFirst(): Promise<void> {
+      await pickFromLibrary(SECOND);
+      await eventually('the second pick', () => currentName().textContent()).toBe('segundo-parte.pdf');
+      await eventually('both copies in the data directory', dataFiles).toEqual([
+        `${COPIES}parte-de-baja.png`,
+        `${COPIES}segundo-parte.pdf`,
+      ]);
+    }
+
     async function signOutFromMenu(): Promise<void> {
       const menu = page.locator('ion-menu');
       await menu.evaluate((m) => (m as HTMLElement & { open(): Promise<boolean> }).open());
@@ -672,12 +682,7 @@ describe('sick-leave report', () => {
       await open(leave());
       await pickFromLibrary(FIXTURE);
       await eventually('the first pick', () => currentName().textContent()).toBe('parte-de-baja.png');
-      await pickFromLibrary(SECOND);
-      await eventually('the second pick', () => currentName().textContent()).toBe('segundo-parte.pdf');
-      await eventually('both copies in the data directory', dataFiles).toEqual([
-        `${COPIES}parte-de-baja.png`,
-        `${COPIES}segundo-parte.pdf`,
-      ]);
+      await pickSecondBesideFirst();
       await send();
       expect((await lastForm()).find((p) => p.name === 'uploadFile')?.filename).toBe('segundo-parte.pdf');
       expect(await waitForExactToast(page, SICK_LEAVE_MESSAGES.updated)).toBe('success');
@@ -768,12 +773,7 @@ describe('sick-leave report', () => {
       await page.goto('/sickleaves');
       await screenReady(page, 'app-sickleaves');
       await page.getByText('Ficheros adjuntos').waitFor();
-      await pickFromLibrary(SECOND);
-      await eventually('the second pick', () => currentName().textContent()).toBe('segundo-parte.pdf');
-      await eventually('both copies in the data directory', dataFiles).toEqual([
-        `${COPIES}parte-de-baja.png`,
-        `${COPIES}segundo-parte.pdf`,
-      ]);
+      await pickSecondBesideFirst();
 
       await signOutFromMenu();
       await eventually('no copy left', dataFiles).toEqual([]);

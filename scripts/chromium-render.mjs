@@ -1,8 +1,11 @@
-// What the image scripts share: Debian's Chromium started for rendering, and the app's font
+// What the image scripts share (run with tsx, for the browser launch they share with the tests):
+// Debian's Chromium started for rendering, and the app's font
 // embedded so that the lettering does not depend on the fonts installed on the machine.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+
+import { chromiumArgs, chromiumPath } from '../e2e/phone-browser.ts';
 
 export function fontFaces(root) {
   const fontFiles = [
@@ -29,22 +32,7 @@ export function sizeOf(svg, name) {
 }
 
 export function launchRenderer() {
-  const args = [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  // Chromium will not start with its sandbox as root (containers, CI).
-  if (process.getuid?.() === 0) {
-    args.unshift('--no-sandbox');
-  }
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args,
-  });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs() });
 }
 
 /** Loads a page's HTML and waits until its fonts are ready to draw. */

@@ -1,5 +1,5 @@
 // Renders the SVG sources in assets-src/ to the PNGs the app ships. Run by hand
-// after editing a source (node scripts/render-images.mjs); the PNGs are committed.
+// after editing a source (npm run images); the PNGs are committed.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -100,33 +100,19 @@ for (const [density, scale] of Object.entries(densities)) {
   const dir = join(res, `mipmap-${density}`);
   const icon = 48 * scale;
   const layer = 108 * scale;
+  // The legacy launcher icon, square with rounded corners and round.
+  for (const [file, shape] of [
+    ['ic_launcher.png', 'rounded'],
+    ['ic_launcher_round.png', 'round'],
+  ]) {
+    pictures.push({
+      out: join(dir, file),
+      width: icon,
+      height: icon,
+      page: html({ width: icon, height: icon, withBackground: true, figure: mark, figureWidth: 0.6, shape }),
+    });
+  }
   pictures.push(
-    {
-      out: join(dir, 'ic_launcher.png'),
-      width: icon,
-      height: icon,
-      page: html({
-        width: icon,
-        height: icon,
-        withBackground: true,
-        figure: mark,
-        figureWidth: 0.6,
-        shape: 'rounded',
-      }),
-    },
-    {
-      out: join(dir, 'ic_launcher_round.png'),
-      width: icon,
-      height: icon,
-      page: html({
-        width: icon,
-        height: icon,
-        withBackground: true,
-        figure: mark,
-        figureWidth: 0.6,
-        shape: 'round',
-      }),
-    },
     // Adaptive icon layers (108 dp): the launcher masks them; the mark stays within the 66 dp
     // circle that every mask keeps.
     {

@@ -69,7 +69,8 @@ export function isDeleted(item: HistoryEvent): boolean {
 export interface RowActionLook {
   label: string;
   icon: RowIconName;
-  color?: string;
+  /** The theme colour other than the primary one; the screen's style knows each one named here. */
+  color?: 'dark';
   /** An approved deletion greys its button out like the row. */
   marksDeleted?: boolean;
   iconClass?: string;
