@@ -91,7 +91,8 @@ export abstract class AbsenceRequestsPage<
       return first;
     };
     const statesAndList = defer(() => {
-      void this.road.run(this.fetchStates(), {
+      // Under the list's overlay, which the list answer closes.
+      void this.road.withoutOverlay(this.fetchStates(), {
         connectionToast: firstFailure,
         label: 'states',
         answer: (answer) => {
@@ -104,11 +105,9 @@ export abstract class AbsenceRequestsPage<
       this.clearList();
       return this.fetchList();
     });
-    return this.road.run(statesAndList, {
-      overlay: LOADING_DATA,
-      waitForOverlay: true,
-      token: 'tolerated',
-      closeOverlay: 'last',
+    return this.road.load(statesAndList, {
+      overlay: { text: LOADING_DATA, sendOnceShown: true, closeLast: true },
+      token: 'reread',
       connectionToast: firstFailure,
       label: 'list',
       answer: (answer) => this.takeList(answer),
@@ -147,8 +146,9 @@ export abstract class AbsenceRequestsPage<
   /** Withdraws a pending request or asks to cancel an approved one, then reloads in any case. */
   protected cancellation(item: Item): Promise<void> {
     const approved = this.stateOf(item) === APPROVED_STATE;
-    return this.road.run(this.sendCancellation(item, approved), {
-      token: 'tolerated',
+    // The dialog was the confirmation: no overlay; the reload that follows puts one up.
+    return this.road.withoutOverlay(this.sendCancellation(item, approved), {
+      token: 'reread',
       label: 'cancellation',
       answer: (answer) => {
         logInfo('cancellation answer', answer);
@@ -173,10 +173,9 @@ export abstract class AbsenceRequestsPage<
     }
     this.sending = true;
     await this.road
-      .run(request, {
-        overlay: SENDING_REQUEST,
-        waitForOverlay: true,
-        token: 'tolerated',
+      .send(request, {
+        overlay: { text: SENDING_REQUEST, sendOnceShown: true },
+        token: 'reread',
         label: 'request',
         settled: () => (this.sending = false),
         answer: (answer) => {

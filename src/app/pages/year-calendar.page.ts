@@ -50,11 +50,9 @@ export abstract class YearCalendarPage<T> implements OnInit {
   }
 
   getEventsList(year: number): Promise<void> {
-    return this.road.run(this.request(year), {
-      overlay: LOADING_DATA,
-      waitForOverlay: true,
-      token: 'required',
-      closeOverlay: 'last',
+    return this.road.load(this.request(year), {
+      overlay: { text: LOADING_DATA, sendOnceShown: true, closeLast: true },
+      token: 'reread or fail',
       label: `loading the calendar of ${year}`,
       // A year the user has already left says nothing when it fails.
       connectionToast: () => this.isShown(year),

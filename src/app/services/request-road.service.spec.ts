@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../models/api-result';
 import { LoadingService } from './loading.service';
 import { NotificationService, ToastColor, ToastOptions } from './notification.service';
-import { RequestRoad } from './request-road.service';
+import { HeldOverlay, Refused, RequestRoad, TokenStep } from './request-road.service';
 import { SessionService } from './session.service';
 
 /** Every step the road takes, in order, as one line each. */
@@ -50,9 +50,20 @@ function request<T>(answer: Observable<T>): Observable<T> {
   });
 }
 
-const accepted: ApiResult = { Success: true, Message: null };
+const accepted: ApiResult = { Success: true, Message: 'Hecho' };
 const refused: ApiResult = { Success: false, Message: 'No hay saldo' };
 const failure = () => throwError(() => new Error('offline'));
+
+const handlers = {
+  answer: (a: ApiResult | null) => steps.push(`answer: ${String(a?.Success)}`),
+  failure: () => steps.push('failure handled'),
+};
+
+/** The typed pair: a refused answer becomes a toast, an accepted one reaches `accepted`. */
+const refusal = {
+  refused: (a: Refused<ApiResult>) => ({ message: `Error: ${a?.Message ?? ''}`, color: 'danger' as const }),
+  accepted: (a: ApiResult & { Success: true }) => steps.push(`accepted: ${a.Message ?? ''}`),
+};
 
 describe('RequestRoad', () => {
   let road: RequestRoad;
@@ -74,59 +85,126 @@ describe('RequestRoad', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
-  const handlers = {
-    answer: (a: ApiResult | null) => steps.push(`answer: ${String(a?.Success)}`),
-    failure: () => steps.push('failure handled'),
-  };
+  describe('each kind of road, step by step', () => {
+    const cases: Array<[string, () => Promise<void>, string[]]> = [
+      [
+        'a request without overlay hands every answer on',
+        () => road.withoutOverlay(request(of(refused)), handlers),
+        ['sent', 'answer: false'],
+      ],
+      [
+        'a request without overlay says a transport failure, then lets the screen react',
+        () => road.withoutOverlay(request(failure()), handlers),
+        ['sent', 'connection toast (default)', 'failure handled'],
+      ],
+      [
+        'a request that ends without an answer has failed',
+        () => road.withoutOverlay(request(EMPTY), handlers),
+        ['sent', 'connection toast (default)', 'failure handled'],
+      ],
+      [
+        'a load closes its overlay before the answer is handled',
+        () => road.load(request(of(accepted)), { overlay: { text: 'Obteniendo datos...' }, ...handlers }),
+        ['overlay up: Obteniendo datos...', 'sent', 'overlay down', 'answer: true'],
+      ],
+      [
+        'a load that closes last does so after the handler',
+        () =>
+          road.load(request(of(accepted)), {
+            overlay: { text: 'Actualizando datos...', closeLast: true },
+            ...handlers,
+          }),
+        ['overlay up: Actualizando datos...', 'sent', 'answer: true', 'overlay down'],
+      ],
+      [
+        'a load that closes last does so after a failure’s toast and handler too',
+        () =>
+          road.load(request(failure()), {
+            overlay: { text: 'Actualizando datos...', closeLast: true },
+            ...handlers,
+          }),
+        [
+          'overlay up: Actualizando datos...',
+          'sent',
+          'connection toast (default)',
+          'failure handled',
+          'overlay down',
+        ],
+      ],
+      [
+        'a load rereads the token after the overlay and before sending',
+        () =>
+          road.load(request(of(accepted)), {
+            overlay: { text: 'Obteniendo datos...' },
+            token: 'reread',
+            ...handlers,
+          }),
+        ['overlay up: Obteniendo datos...', 'token read', 'sent', 'overlay down', 'answer: true'],
+      ],
+      [
+        'a send’s refused answer becomes its toast, after the overlay has closed',
+        () => road.send(request(of(refused)), { overlay: { text: 'Enviando solicitud...' }, ...refusal }),
+        [
+          'overlay up: Enviando solicitud...',
+          'sent',
+          'overlay down',
+          'toast: Error: No hay saldo (danger, default)',
+        ],
+      ],
+      [
+        'a send’s accepted answer reaches the accepted handler',
+        () => road.send(request(of(accepted)), { overlay: { text: 'Enviando solicitud...' }, ...refusal }),
+        ['overlay up: Enviando solicitud...', 'sent', 'overlay down', 'accepted: Hecho'],
+      ],
+      [
+        'a send’s toasts take its duration, the connection toast too',
+        () =>
+          road.send(request(failure()), {
+            overlay: { text: 'Actualizando datos...' },
+            toastDuration: 3000,
+            ...refusal,
+          }),
+        ['overlay up: Actualizando datos...', 'sent', 'overlay down', 'connection toast (3000)'],
+      ],
+      [
+        'a refusal without overlay takes the screen’s toast duration',
+        () => road.withoutOverlay(request(of(refused)), { toastDuration: 3000, ...refusal }),
+        ['sent', 'toast: Error: No hay saldo (danger, 3000)'],
+      ],
+      [
+        'an answer that is no record is refused when nothing else is said',
+        () => road.withoutOverlay(request(of<ApiResult | null>(null) as Observable<ApiResult>), refusal),
+        ['sent', 'toast: Error:  (danger, default)'],
+      ],
+      [
+        'an answer that is no record can count as a transport failure',
+        () =>
+          road.load(request(of<ApiResult | null>(null) as Observable<ApiResult>), {
+            overlay: { text: 'Obteniendo datos...' },
+            emptyAnswerFails: true,
+            ...refusal,
+          }),
+        ['overlay up: Obteniendo datos...', 'sent', 'overlay down', 'connection toast (default)'],
+      ],
+    ];
 
-  it('without options sends, hands the answer on and shows no overlay', async () => {
-    await road.run(request(of(accepted)), handlers);
-    expect(steps).toEqual(['sent', 'answer: true']);
-  });
-
-  it('sends at once when nothing is to be waited for', () => {
-    void road.run(request(new Subject<ApiResult>()), { overlay: 'Obteniendo datos...' });
-    expect(steps).toEqual(['overlay up: Obteniendo datos...', 'sent']);
-  });
-
-  it('says a transport failure with the connection toast, then lets the screen react', async () => {
-    await road.run(request(failure()), handlers);
-    expect(steps).toEqual(['sent', 'connection toast (default)', 'failure handled']);
-  });
-
-  it('counts a request that ends without an answer as a failure', async () => {
-    await road.run(request(EMPTY), handlers);
-    expect(steps).toEqual(['sent', 'connection toast (default)', 'failure handled']);
+    it.each(cases)('%s', async (_name, go, expected) => {
+      await go();
+      expect(steps).toEqual(expected);
+    });
   });
 
   describe('the overlay', () => {
-    it('closes before the answer is handled unless told otherwise', async () => {
-      await road.run(request(of(accepted)), { ...handlers, overlay: 'Obteniendo datos...' });
-      expect(steps).toEqual(['overlay up: Obteniendo datos...', 'sent', 'overlay down', 'answer: true']);
+    it('is not waited for unless asked: the request goes at once', () => {
+      void road.load(request(new Subject<ApiResult>()), { overlay: { text: 'Obteniendo datos...' } });
+      expect(steps).toEqual(['overlay up: Obteniendo datos...', 'sent']);
     });
 
-    it('closes after the toasts and the handler when asked to, on a failure too', async () => {
-      await road.run(request(of(accepted)), {
-        ...handlers,
-        overlay: 'Actualizando datos...',
-        closeOverlay: 'last',
-      });
-      expect(steps.slice(-2)).toEqual(['answer: true', 'overlay down']);
-      steps = [];
-      await road.run(request(failure()), {
-        ...handlers,
-        overlay: 'Actualizando datos...',
-        closeOverlay: 'last',
-      });
-      expect(steps.slice(-3)).toEqual(['connection toast (default)', 'failure handled', 'overlay down']);
-    });
-
-    it('sends only once the overlay has begun to show when asked to wait', async () => {
+    it('when asked, the request goes only once the overlay has begun to show', async () => {
       let show!: () => void;
       loading.shown = new Promise<void>((r) => (show = r));
-      const done = road.run(request(of(accepted)), {
-        overlay: 'Enviando solicitud...',
-        waitForOverlay: true,
+      const done = road.send(request(of(accepted)), {
+        overlay: { text: 'Enviando solicitud...', sendOnceShown: true },
       });
       await Promise.resolve();
       expect(steps).toEqual(['overlay up: Enviando solicitud...']);
@@ -138,7 +216,7 @@ describe('RequestRoad', () => {
     it('rejects, having sent nothing, when an awaited overlay cannot be shown', async () => {
       loading.shown = Promise.reject(new Error('no overlay'));
       await expect(
-        road.run(request(of(accepted)), { overlay: 'Enviando solicitud...', waitForOverlay: true }),
+        road.send(request(of(accepted)), { overlay: { text: 'Enviando solicitud...', sendOnceShown: true } }),
       ).rejects.toThrow('no overlay');
       expect(steps).not.toContain('sent');
     });
@@ -147,7 +225,7 @@ describe('RequestRoad', () => {
       let closed!: () => void;
       loading.dismiss.mockImplementation(() => new Promise<void>((r) => (closed = r)));
       let ended = false;
-      const done = road.run(request(of(accepted)), { overlay: 'Registrando la solicitud...' }).then(() => {
+      const done = road.load(request(of(accepted)), { overlay: { text: 'Cargando datos...' } }).then(() => {
         ended = true;
       });
       await new Promise((r) => setTimeout(r, 0));
@@ -156,127 +234,124 @@ describe('RequestRoad', () => {
       await done;
       expect(ended).toBe(true);
     });
+  });
 
-    it('can be left up for the road that follows, which closes it without opening another', async () => {
-      const first = {
-        overlay: 'Registrando la solicitud...',
-        leaveOverlayUp: true,
-        refusal: (a: ApiResult) => ({ message: a.Message }),
-      };
-      await road.run(request(of(accepted)), first);
-      expect(loading.dismiss).not.toHaveBeenCalled();
-      await road.run(request(of(accepted)), { takeOverOverlay: true });
+  describe('the hand-over of the overlay from a send to the load it starts', () => {
+    /** The sick-leave report: the send, then the reload its accepted answer starts. */
+    async function report(answer: Observable<ApiResult>, reload: (held: HeldOverlay) => Promise<void>) {
+      let reloaded: Promise<void> | undefined;
+      await road.sendKeepingOverlay(request(answer), {
+        overlay: { text: 'Registrando la solicitud...', closeLast: true },
+        ...refusal,
+        accepted: (a, held) => {
+          steps.push(`accepted: ${a.Message ?? ''}`);
+          reloaded = reload(held);
+        },
+      });
+      await reloaded;
+    }
+
+    it('keeps the overlay up for the load, which closes it and opens none of its own', async () => {
+      await report(of(accepted), (held) =>
+        road.load(request(of(accepted)), { overlay: held, token: 'reread', ...handlers }),
+      );
+      expect(steps).toEqual([
+        'overlay up: Registrando la solicitud...',
+        'sent',
+        'accepted: Hecho',
+        'token read',
+        'sent',
+        'overlay down',
+        'answer: true',
+      ]);
       expect(loading.present).toHaveBeenCalledOnce();
-      expect(loading.dismiss).toHaveBeenCalledOnce();
-      // A refusal ends there: nothing follows to close the overlay.
-      await road.run(request(of(refused)), first);
-      expect(loading.dismiss).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['a refusal', of(refused), 'toast: Error: No hay saldo (danger, default)'],
+      ['a failure', failure(), 'connection toast (default)'],
+    ])('on %s the send closes the overlay itself, last', async (_name, answer, toast) => {
+      const reload = vi.fn(() => Promise.resolve());
+      await report(answer, reload);
+      expect(steps).toEqual(['overlay up: Registrando la solicitud...', 'sent', toast, 'overlay down']);
+      expect(reload).not.toHaveBeenCalled();
     });
   });
 
   describe('the token', () => {
-    it('is read after the overlay and before the request', async () => {
-      await road.run(request(of(accepted)), { overlay: 'Obteniendo datos...', token: 'tolerated' });
-      expect(steps).toEqual(['overlay up: Obteniendo datos...', 'token read', 'sent', 'overlay down']);
-    });
-
-    it('when required, a failed read is a transport failure and nothing is sent', async () => {
+    it.each<[TokenStep, string[]]>([
+      ['reread', ['overlay up: Obteniendo datos...', 'sent', 'overlay down', 'answer: true']],
+      [
+        'reread or fail',
+        ['overlay up: Obteniendo datos...', 'overlay down', 'connection toast (default)', 'failure handled'],
+      ],
+    ])('"%s": what a failed read leads to', async (token, expected) => {
       session.readToken.mockRejectedValue(new Error('store unreadable'));
-      await road.run(request(of(accepted)), {
+      await road.load(request(of(accepted)), {
+        overlay: { text: 'Obteniendo datos...' },
+        token,
         ...handlers,
-        overlay: 'Obteniendo datos...',
-        token: 'required',
       });
-      expect(steps).toEqual([
-        'overlay up: Obteniendo datos...',
-        'overlay down',
-        'connection toast (default)',
-        'failure handled',
-      ]);
+      expect(steps).toEqual(expected);
     });
 
-    it('when tolerated, a failed read does not keep the request back', async () => {
-      session.readToken.mockRejectedValue(new Error('store unreadable'));
-      await road.run(request(of(accepted)), { ...handlers, token: 'tolerated' });
-      expect(steps).toEqual(['sent', 'answer: true']);
+    it('is not read where the screen does not ask for it', async () => {
+      await road.send(request(of(accepted)), { overlay: { text: 'Enviando solicitud...' } });
+      await road.withoutOverlay(request(of(accepted)), {});
+      expect(session.readToken).not.toHaveBeenCalled();
     });
 
-    it('a closed gate after the read ends the road: overlay down, nothing sent', async () => {
-      const gate = vi.fn(() => {
-        steps.push('gate');
+    it('a false test after the read ends the road: overlay down, nothing sent, nothing handled', async () => {
+      const sendOnlyIf = vi.fn(() => {
+        steps.push('signed in?');
         return false;
       });
-      await road.run(request(of(accepted)), {
+      await road.load(request(of(accepted)), {
+        overlay: { text: 'Obteniendo datos...', closeLast: true },
+        token: 'reread or fail',
+        sendOnlyIf,
         ...handlers,
-        overlay: 'Obteniendo datos...',
-        token: 'required',
-        gate,
       });
-      expect(steps).toEqual(['overlay up: Obteniendo datos...', 'token read', 'gate', 'overlay down']);
+      expect(steps).toEqual(['overlay up: Obteniendo datos...', 'token read', 'signed in?', 'overlay down']);
     });
   });
 
-  describe('answers', () => {
-    const withRefusal = {
-      ...handlers,
-      refusal: (a: ApiResult | null) => ({ message: `Error: ${a?.Message ?? ''}`, color: 'danger' as const }),
-    };
-
-    it('a refusal shows its toast and goes no further; an accepted answer goes on', async () => {
-      await road.run(request(of(refused)), { ...withRefusal, toastDuration: 3000 });
-      expect(steps).toEqual(['sent', 'toast: Error: No hay saldo (danger, 3000)']);
-      steps = [];
-      await road.run(request(of(accepted)), withRefusal);
-      expect(steps).toEqual(['sent', 'answer: true']);
-    });
-
-    it('without a refusal toast every answer goes to the screen', async () => {
-      await road.run(request(of(refused)), handlers);
-      expect(steps).toEqual(['sent', 'answer: false']);
-    });
-
-    it('an answer that is not a record can count as a transport failure', async () => {
-      await road.run(request(of<ApiResult | null>(null)), { ...withRefusal, emptyAnswerFails: true });
-      expect(steps).toEqual(['sent', 'connection toast (default)', 'failure handled']);
-    });
-
+  describe('outcomes', () => {
     it('runs the settled step first on every outcome', async () => {
       const settled = () => steps.push('settled');
-      await road.run(request(of(accepted)), { ...withRefusal, settled });
-      await road.run(request(of(refused)), { ...withRefusal, settled });
-      await road.run(request(failure()), { ...withRefusal, settled });
+      await road.withoutOverlay(request(of(accepted)), { ...refusal, settled });
+      await road.withoutOverlay(request(of(refused)), { ...refusal, settled });
+      await road.withoutOverlay(request(failure()), { ...refusal, settled });
       expect(steps.filter((s) => s !== 'sent')).toEqual([
         'settled',
-        'answer: true',
+        'accepted: Hecho',
         'settled',
         'toast: Error: No hay saldo (danger, default)',
         'settled',
         'connection toast (default)',
-        'failure handled',
       ]);
     });
 
     it('takes only the first answer of a request', async () => {
       const answers = new Subject<ApiResult>();
-      const done = road.run(request(answers), handlers);
+      const done = road.withoutOverlay(request(answers), handlers);
       answers.next(accepted);
       answers.next(refused);
       await done;
       expect(steps).toEqual(['sent', 'answer: true']);
     });
-  });
 
-  describe('the connection toast', () => {
-    it('can be left out, or asked for at the time of the failure', async () => {
-      await road.run(request(failure()), { ...handlers, connectionToast: false, toastDuration: 3000 });
+    it('the connection toast can be left out, or asked for at the time of the failure', async () => {
+      await road.withoutOverlay(request(failure()), { ...handlers, connectionToast: false });
       let shown = false;
-      await road.run(request(failure()), { ...handlers, connectionToast: () => shown });
+      const whenShown = () => shown;
+      await road.withoutOverlay(request(failure()), { ...handlers, connectionToast: whenShown });
       shown = true;
-      await road.run(request(failure()), { ...handlers, connectionToast: () => shown, toastDuration: 3000 });
+      await road.withoutOverlay(request(failure()), { ...handlers, connectionToast: whenShown });
       expect(steps.filter((s) => s !== 'sent')).toEqual([
         'failure handled',
         'failure handled',
-        'connection toast (3000)',
+        'connection toast (default)',
         'failure handled',
       ]);
     });

@@ -68,11 +68,9 @@ export class ApprovalsPage implements OnInit {
 
   getTasksList(): Promise<void> {
     // On a failure the rows shown stay as they were.
-    return this.road.run(this.api.approvalsGetList(), {
-      overlay: APPROVALS_TEXTS.loading,
-      waitForOverlay: true,
-      token: 'tolerated',
-      closeOverlay: 'last',
+    return this.road.load(this.api.approvalsGetList(), {
+      overlay: { text: APPROVALS_TEXTS.loading, sendOnceShown: true, closeLast: true },
+      token: 'reread',
       answer: (answer) => {
         this.items = itemsFromAnswer(answer);
         this.setSections();
@@ -142,10 +140,9 @@ export class ApprovalsPage implements OnInit {
         ),
       ),
     );
-    await this.road.run(batch, {
-      overlay: APPROVALS_TEXTS.sending,
-      waitForOverlay: true,
-      token: 'tolerated',
+    await this.road.send(batch, {
+      overlay: { text: APPROVALS_TEXTS.sending, sendOnceShown: true },
+      token: 'reread',
       answer: (outcomes) => {
         const summary = summaryOf(outcomes);
         void this.notify.show(summary.message, summary.color);

@@ -53,7 +53,8 @@ export class ChangePasswordPage {
       ConfirmPassword: typed.ConfirmPassword ?? '',
     };
     this.sending = true;
-    void this.road.run(this.api.changePassword(model), {
+    // The screen says the outcome under the form: the service's message or the success text.
+    void this.road.withoutOverlay(this.api.changePassword(model), {
       label: 'password change',
       settled: () => (this.sending = false),
       answer: (answer) => {

@@ -52,11 +52,11 @@ export class ConfigPage implements OnInit {
 
   getUserConfiguration(): void {
     this.items = [];
-    void this.road.run(this.api.getUserConfiguration(), {
-      overlay: CONFIG_TEXTS.loading,
+    void this.road.load(this.api.getUserConfiguration(), {
+      overlay: { text: CONFIG_TEXTS.loading },
       settled: () => (this.displayBackButton = true),
-      refusal: (answer: UserConfigurationList | null) => ({ message: answer?.Message }),
-      answer: (answer) => this.loaded(answer),
+      refused: (answer) => ({ message: answer?.Message }),
+      accepted: (answer) => this.loaded(answer),
     });
   }
 
@@ -78,7 +78,8 @@ export class ConfigPage implements OnInit {
     }
     item.Value = item.BooleanValue ? '1' : '0';
     const seq = this.saves.begin(item.Id, item.Value);
-    void this.road.run(this.api.setConfiguration(item), {
+    // A save shows no overlay: the toggle has already moved, and a toast says whether it held.
+    void this.road.withoutOverlay(this.api.setConfiguration(item), {
       label: 'saving a setting',
       answer: (answer: ApiResult | null) => {
         const saved = answer?.Success === true;

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit } from '@angular/core';
 import { NavController, RefresherCustomEvent } from '@ionic/angular';
 
-import { ApiResult } from '../../models/api-result';
 import { EventHistoryList, HistoryEvent, HistoryEventId } from '../../models/history';
 import { ApiService } from '../../services/api.service';
 import { DeviceService } from '../../services/device.service';
@@ -78,9 +77,9 @@ export class ListPage implements OnInit {
   }
 
   getLatestEvents(): Promise<void> {
-    return this.road.run(this.api.getLatestEvents(this.nCount, this.skip), {
-      overlay: HISTORY_TEXTS.loading,
-      token: 'required',
+    return this.road.load(this.api.getLatestEvents(this.nCount, this.skip), {
+      overlay: { text: HISTORY_TEXTS.loading },
+      token: 'reread or fail',
       label: 'history',
       settled: () => {
         this.displayBackButton = true;
@@ -131,16 +130,15 @@ export class ListPage implements OnInit {
       PlatformId: this.device.isIos() ? PLATFORM_ID_IOS : PLATFORM_ID_OTHER,
     };
     let reported = false;
-    await this.road.run(this.api.reportIncidence(incidence), {
-      overlay: HISTORY_TEXTS.sending,
-      closeOverlay: 'last',
-      refusal: (answer: ApiResult | null) => ({
+    await this.road.send(this.api.reportIncidence(incidence), {
+      overlay: { text: HISTORY_TEXTS.sending, closeLast: true },
+      refused: (answer) => ({
         message: answer?.Message
           ? HISTORY_TEXTS.sendFailed + answer.Message
           : HISTORY_TEXTS.sendFailedNoMessage,
         color: 'danger',
       }),
-      answer: () => {
+      accepted: () => {
         reported = true;
         this.closeReport();
         this.nCount = PAGE_SIZE;

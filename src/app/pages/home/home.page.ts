@@ -99,12 +99,12 @@ export class HomePage {
       this.presentToast(HOME_MESSAGES.offline, 'warning');
       return;
     }
-    await this.road.run(this.api.getStatus(), {
-      overlay: HOME_MESSAGES.loadingStatus,
+    await this.road.load(this.api.getStatus(), {
+      overlay: { text: HOME_MESSAGES.loadingStatus, closeLast: true },
       // An unreadable store is no answer at all: treated as a failed status request.
-      token: 'required',
-      gate: () => this.hasToken(),
-      closeOverlay: 'last',
+      token: 'reread or fail',
+      sendOnlyIf: () => this.hasToken(),
+      // A failed status shows no toast: after a restart it signs out, else the screen keeps what it shows.
       connectionToast: false,
       label: 'status',
       answer: (answer) => this.statusAnswer(answer),
@@ -267,17 +267,16 @@ export class HomePage {
         return this.api.insertEvent(item);
       }),
     );
-    void this.road.run(clocking, {
-      overlay: HOME_MESSAGES.loadingClocking,
-      closeOverlay: 'last',
+    void this.road.send(clocking, {
+      overlay: { text: HOME_MESSAGES.loadingClocking, closeLast: true },
       toastDuration: TOAST_MS,
       settled: () => (this.clockingUnderway = false),
       label: 'clocking',
-      refusal: (answer: StatusInfo | null) => ({
+      refused: (answer) => ({
         message: answer?.Message || HOME_MESSAGES.refusedWithoutMessage,
         color: 'danger',
       }),
-      answer: (answer) => this.clockingAnswer(answer),
+      accepted: (answer) => this.clockingAnswer(answer),
     });
   }
 

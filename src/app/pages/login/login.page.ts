@@ -52,8 +52,8 @@ export class LoginPage {
       this.fail(LOGIN_MESSAGES.offline);
       return;
     }
-    // A failure is said under the form, not in a toast.
-    void this.road.run(this.api.login(user), {
+    // The sign-in shows no overlay, and says a failure under the form, not in a toast.
+    void this.road.withoutOverlay(this.api.login(user), {
       connectionToast: false,
       label: 'sign-in',
       answer: (answer) => {

@@ -8,7 +8,6 @@ import { switchMap } from 'rxjs';
 import { DatePickerObjModel } from '../../models/date-picker-obj.model';
 import { EventType, EventTypeId } from '../../models/event-type';
 import { ApiService } from '../../services/api.service';
-import { ApiResult } from '../../models/api-result';
 import { toOffsetDateTime } from '../../services/local-date-time';
 import { logInfo } from '../../services/log';
 import { NotificationService, ToastColor } from '../../services/notification.service';
@@ -148,14 +147,15 @@ export class ManualIntervalPage implements OnInit {
         return this.api.insertManualEvent(item);
       }),
     );
-    await this.road.run(registration, {
+    // No overlay: "Registrar", disabled while `sending`, is the sign of the registration under way.
+    await this.road.withoutOverlay(registration, {
       toastDuration: TOAST_MS,
       label: 'manual interval',
-      refusal: (answer: ApiResult | null) => ({
+      refused: (answer) => ({
         message: answer?.Message || 'No se ha podido registrar el intervalo',
         color: 'danger',
       }),
-      answer: () => {
+      accepted: () => {
         succeeded = true;
         void this.presentToast('Intervalo insertado con éxito', 'success');
         // Leaves even if the user has gone elsewhere in the meantime.

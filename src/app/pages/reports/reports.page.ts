@@ -76,15 +76,14 @@ export class ReportsPage implements OnInit {
     this.requesting = true;
     this.listMode = false;
     const reportType = this.isDetailedFormType ? 2 : 1;
-    void this.road.run(this.api.getReport(toOffsetDateTime(start), toOffsetDateTime(end), reportType), {
-      overlay: 'Cargando datos...',
-      closeOverlay: 'last',
+    void this.road.load(this.api.getReport(toOffsetDateTime(start), toOffsetDateTime(end), reportType), {
+      overlay: { text: 'Cargando datos...', closeLast: true },
       settled: () => (this.requesting = false),
       label: 'report',
-      refusal: (answer: Report | null) => ({
+      refused: (answer) => ({
         message: answer?.Message || 'No se ha podido obtener el informe',
       }),
-      answer: (answer) => {
+      accepted: (answer) => {
         this.items = answer;
         this.listMode = true;
         this.showForm = false;

@@ -10,7 +10,7 @@ import { DeviceService, PickedFile, PictureSource } from '../../services/device.
 import { logError, logInfo } from '../../services/log';
 import { LOADING_DATA } from '../../services/messages';
 import { NotificationService, ToastColor } from '../../services/notification.service';
-import { RequestRoad } from '../../services/request-road.service';
+import { HeldOverlay, RequestRoad } from '../../services/request-road.service';
 import { DocumentCopies } from './document-copies';
 import {
   EMPTY_OPTIONAL_DATE,
@@ -103,21 +103,20 @@ export class SickleavesPage implements OnInit, OnDestroy {
 
   // ---- loading ------------------------------------------------------------------------------
 
-  /** `overlayShown`: the caller's overlay is up and this load's answer closes it. */
-  async getActiveItem(overlayShown = false): Promise<void> {
+  /** `sentReport`: the overlay a sent report kept up, which this load closes instead of its own. */
+  async getActiveItem(sentReport?: HeldOverlay): Promise<void> {
     this.pickNumber++;
     this.imgBlob = null;
     this.uploadComments = '';
     this.formData = new FormData();
-    await this.road.run(this.api.sickLeaveGet(), {
-      overlay: overlayShown ? undefined : LOADING_DATA,
-      takeOverOverlay: overlayShown,
-      // The request reads the token again on its way out.
-      token: 'tolerated',
+    await this.road.load(this.api.sickLeaveGet(), {
+      overlay: sentReport ?? { text: LOADING_DATA },
+      // A failed read of the token is no reason to keep the form back: the request reads it again.
+      token: 'reread',
       emptyAnswerFails: true,
       label: 'sick leave',
-      refusal: (answer) => ({ message: `Error. ${answer.Message ?? ''}`, color: 'danger' }),
-      answer: (answer) => this.fill(answer),
+      refused: (answer) => ({ message: `Error. ${answer?.Message ?? ''}`, color: 'danger' }),
+      accepted: (answer) => this.fill(answer),
     });
   }
 
@@ -298,19 +297,17 @@ export class SickleavesPage implements OnInit, OnDestroy {
       return;
     }
     this.sending = true;
-    void this.road.run(this.api.sickLeaveReport(this.buildReportForm()), {
-      overlay: 'Registrando la solicitud...',
-      closeOverlay: 'last',
+    // The send's overlay stays up until the reload has answered: a second overlay opened while
+    // the first is closing leaves the page hidden from screen readers.
+    void this.road.sendKeepingOverlay(this.api.sickLeaveReport(this.buildReportForm()), {
+      overlay: { text: 'Registrando la solicitud...', closeLast: true },
       emptyAnswerFails: true,
-      // The send's overlay stays up until the reload has answered: a second overlay opened while
-      // the first is closing leaves the page hidden from screen readers.
-      leaveOverlayUp: true,
       settled: () => (this.sending = false),
       label: 'sick leave report',
-      refusal: (answer) => ({ message: `Error: ${answer.Message ?? ''}`, color: 'danger' }),
-      answer: (answer) => {
+      refused: (answer) => ({ message: `Error: ${answer?.Message ?? ''}`, color: 'danger' }),
+      accepted: (answer, overlay) => {
         void this.presentToast(answer.Message ?? '', 'success');
-        void this.getActiveItem(true);
+        void this.getActiveItem(overlay);
         // Sent: the reload lists the document as stored, and no copy on the phone is needed.
         void this.copies.discardAll();
       },

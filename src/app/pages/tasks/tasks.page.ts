@@ -38,9 +38,9 @@ export class TasksPage implements OnInit {
   }
 
   getOpenTasks(): Promise<void> {
-    return this.road.run(this.api.tasksGetList(), {
-      overlay: LOADING_DATA,
-      token: 'required',
+    return this.road.load(this.api.tasksGetList(), {
+      overlay: { text: LOADING_DATA },
+      token: 'reread or fail',
       label: 'loading the open tasks',
       // Without an answer the screen would offer no way back but the menu.
       settled: () => (this.displayBackButton = true),
