@@ -1,11 +1,15 @@
 import { EventTypeId } from './event-type';
 
-/** The record of a clocking, members in the order they go on the wire. */
-export interface EventItem {
+/** What the device tells about itself with every clocking, members in the order they go on the wire. */
+export interface EventItemBase {
   UUID: string | null;
   Latitude: number;
   Longitude: number;
   OperatingSystem: string | null;
-  EventTypeId?: EventTypeId;
-  IsInit?: boolean;
+}
+
+/** The record of a clocking: the device's facts, then the event type and whether it opens an interval. */
+export interface EventItem extends EventItemBase {
+  EventTypeId: EventTypeId;
+  IsInit: boolean;
 }

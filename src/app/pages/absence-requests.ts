@@ -1,10 +1,9 @@
 // Rules shared by the vacation and compensation-hours screens: state names, year groups, the
 // cancel icon and the toasts that answer a request or a cancellation.
-import { isValid, parseISO } from 'date-fns';
-
 import { AbsenceState } from '../models/absence-state';
 import { ApiResult } from '../models/api-result';
 import { StateEntry, StatePair, YearGroup } from '../models/vacations';
+import { readDateTime } from '../services/local-date-time';
 import { ToastColor } from '../services/notification.service';
 
 /** The state of an approved request: its cancellation has to be asked for, not simply withdrawn. */
@@ -47,15 +46,6 @@ export function toStatePairs(answer: unknown): StatePair[] | undefined {
 
 export function stateName(states: readonly StatePair[] | undefined, state: number): string {
   return states?.find((s) => s.id === state)?.name ?? '';
-}
-
-/** Reads a service date-time; a text without an offset is local time. */
-export function readDateTime(text: string | null | undefined): Date | null {
-  if (!text) {
-    return null;
-  }
-  const d = parseISO(String(text));
-  return isValid(d) ? d : null;
 }
 
 /** Ascending by `StartDate` compared as text; equal starts keep their order. */

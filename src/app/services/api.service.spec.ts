@@ -1,8 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -24,9 +22,7 @@ describe('ApiService', () => {
         ApiService,
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideRouter([]),
         { provide: KeyValueStore, useValue: new MemoryStore() },
-        { provide: NavController, useValue: { navigateForward: vi.fn() } },
       ],
     });
     api = TestBed.inject(ApiService);
@@ -102,11 +98,19 @@ describe('ApiService', () => {
     report.flush({ Success: true });
   });
 
-  it('sends a record unchanged: unset members missing, null written as null', () => {
-    api.insertEvent({ UUID: null, Latitude: 0, Longitude: 0, OperatingSystem: null }).subscribe();
+  it('sends a record unchanged, in its own order, null written as null', () => {
+    const item = {
+      UUID: null,
+      Latitude: 0,
+      Longitude: 0,
+      OperatingSystem: null,
+      EventTypeId: 1,
+      IsInit: true,
+    };
+    api.insertEvent(item).subscribe();
     const req = backend.expectOne(`${base}/events/register`);
     expect(JSON.stringify(req.request.body)).toBe(
-      '{"UUID":null,"Latitude":0,"Longitude":0,"OperatingSystem":null}',
+      '{"UUID":null,"Latitude":0,"Longitude":0,"OperatingSystem":null,"EventTypeId":1,"IsInit":true}',
     );
     req.flush({ Success: true });
   });
@@ -123,7 +127,7 @@ describe('ApiService', () => {
 
   it('hands a sign-in answer to the session before the caller sees it', () => {
     const seen: Array<string | null | undefined> = [];
-    api.login({ username: 'ana', password: 'secreta' }).subscribe(() => seen.push(session.FullName));
+    api.login({ username: 'ana', password: 'secreta' }).subscribe(() => seen.push(session.user.FullName));
     const req = backend.expectOne(`${base}/authenticate`);
     expect(JSON.stringify(req.request.body)).toBe('{"username":"ana","password":"secreta"}');
     req.flush({ Success: true, User: { AccessToken: 'tok', FullName: 'Ana Pérez' }, Configuration: [] });
@@ -159,10 +163,8 @@ describe('ApiService: clocking metadata', () => {
         ApiService,
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideRouter([]),
         { provide: KeyValueStore, useValue: store },
         { provide: DeviceService, useValue: device },
-        { provide: NavController, useValue: { navigateForward: vi.fn() } },
       ],
     });
     api = TestBed.inject(ApiService);
@@ -248,6 +250,15 @@ describe('ApiService: clocking metadata', () => {
       const item = await firstValueFrom(api.getEventItemBase());
       expect(JSON.stringify(item)).toBe(
         '{"UUID":"device-123","Latitude":40.4168,"Longitude":-3.7038,"OperatingSystem":"mobile,android"}',
+      );
+    });
+
+    it('the whole record of a clocking: the device members, then the event type and the start flag', async () => {
+      flags('1', '1', '0');
+      const item = await firstValueFrom(api.getEventItem('7', false));
+      expect(JSON.stringify(item)).toBe(
+        '{"UUID":"device-123","Latitude":40.4168,"Longitude":-3.7038,"OperatingSystem":"mobile,android",' +
+          '"EventTypeId":"7","IsInit":false}',
       );
     });
 

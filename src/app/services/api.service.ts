@@ -23,7 +23,8 @@ import { OpenTasksList } from '../models/open-tasks';
 import { ApprovalQuery, FlowTasksList } from '../models/tasks';
 import { UserConfigurationList, UserSettingValue } from '../models/user-configuration';
 import { StateEntry, VacationCancelQuery, VacationPeriodsList, VacationRequest } from '../models/vacations';
-import { EventItem } from '../models/event-item';
+import { EventItem, EventItemBase } from '../models/event-item';
+import { EventTypeId } from '../models/event-type';
 import { Incidence } from '../models/incidence';
 import { ManualEventItem } from '../models/manual-event-item';
 import { DeviceService } from './device.service';
@@ -82,11 +83,11 @@ export class ApiService {
    * The device facts of a clocking, members in wire order. The device never makes it fail: a
    * failed identifier or position gives the values of an untracked one.
    */
-  getEventItemBase(): Observable<EventItem> {
+  getEventItemBase(): Observable<EventItemBase> {
     return this.getMetaData().pipe(
       map(([uuid, position]) => {
         const [latitude, longitude] = position.split('|');
-        const item: EventItem = {
+        const item: EventItemBase = {
           UUID: uuid,
           Latitude: Number(latitude),
           Longitude: Number(longitude),
@@ -94,6 +95,13 @@ export class ApiService {
         };
         return item;
       }),
+    );
+  }
+
+  /** The whole record of a clocking: the device's facts first, then what the clocking opens or closes. */
+  getEventItem(eventTypeId: EventTypeId, isInit: boolean): Observable<EventItem> {
+    return this.getEventItemBase().pipe(
+      map((base) => ({ ...base, EventTypeId: eventTypeId, IsInit: isInit })),
     );
   }
 

@@ -1,24 +1,23 @@
 // Display helpers for the service's dates, times and durations. Pure functions of their argument
 // and the device's time zone.
-import { isValid, parseISO } from 'date-fns';
+import { readDateTime } from './local-date-time';
 
 export type DateInput = string | number | Date | null | undefined;
 
+function validOrNull(d: Date): Date | null {
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
 function toDate(dt: DateInput): Date | null {
   if (dt instanceof Date) {
-    return isValid(dt) ? dt : null;
+    return validOrNull(dt);
   }
   if (typeof dt === 'number') {
-    const d = new Date(dt);
-    return isValid(d) ? d : null;
+    return validOrNull(new Date(dt));
   }
   const text = String(dt).trim();
-  // parseISO reads a text without an offset as local time, a date alone included.
-  let d = parseISO(text);
-  if (!isValid(d)) {
-    d = new Date(text);
-  }
-  return isValid(d) ? d : null;
+  // A text that is no ISO 8601 date-time may still be one that the browser reads.
+  return readDateTime(text) ?? validOrNull(new Date(text));
 }
 
 function pad2(n: number): string {

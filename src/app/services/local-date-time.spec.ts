@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { inTimeZone } from '../testing/time-zone';
-import { toOffsetDateTime } from './local-date-time';
+import { readDateTime, toOffsetDateTime } from './local-date-time';
 
 describe('toOffsetDateTime', () => {
   it.each([
@@ -27,4 +27,24 @@ describe('toOffsetDateTime', () => {
       expect(toOffsetDateTime(new Date(2026, 2, 29, 3, 30))).toBe('2026-03-29T03:30:00+02:00');
     });
   });
+});
+
+describe('readDateTime', () => {
+  it.each([
+    ['2019-03-05T08:30:00', () => new Date(2019, 2, 5, 8, 30)],
+    ['2019-03-05', () => new Date(2019, 2, 5)],
+    ['2019-03-05T08:30:00Z', () => new Date(Date.UTC(2019, 2, 5, 8, 30))],
+    ['2019-07-01T23:59:00+02:00', () => new Date(Date.UTC(2019, 6, 1, 21, 59))],
+  ])('reads %j as the instant it names, local time without an offset', (text, expected) => {
+    inTimeZone('America/New_York', () => {
+      expect(readDateTime(text)?.getTime()).toBe(expected().getTime());
+    });
+  });
+
+  it.each([[''], [null], [undefined], ['no es una fecha'], ['05/03/2019'], [1551772800000]])(
+    'gives null for %j',
+    (value) => {
+      expect(readDateTime(value)).toBeNull();
+    },
+  );
 });

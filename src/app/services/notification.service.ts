@@ -12,14 +12,22 @@ export interface Toast {
 }
 
 export interface ToastOptions {
-  /** Milliseconds on screen; 4000 unless given. */
+  /** Milliseconds on screen; `TOAST_MS.standard` unless given. */
   duration?: number;
   position?: 'bottom' | 'top';
   /** The sick-leave screen shows the service's success text even when the service sent none. */
   evenIfEmpty?: boolean;
 }
 
-export const TOAST_MS = 4000;
+/**
+ * How long a toast stays on screen, in milliseconds: the home and manual-interval screens show
+ * theirs for less time than every other screen.
+ */
+export const TOAST_MS = {
+  standard: 4000,
+  home: 3000,
+  manualInterval: 3000,
+} as const;
 
 /** Every toast of the app: a short message that goes away by itself; its text is shown as text only. */
 @Injectable({ providedIn: 'root' })
@@ -38,7 +46,7 @@ export class NotificationService {
     const toast = await this.toastCtrl.create({
       message: message ?? '',
       color,
-      duration: options.duration ?? TOAST_MS,
+      duration: options.duration ?? TOAST_MS.standard,
       position: options.position ?? 'bottom',
     });
     void toast.present();

@@ -1,16 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { environment } from '../../environments/environment';
 import { LoginResponse } from '../models/auth';
 import { isFlagOn } from '../models/configuration';
 import { MemoryStore } from '../testing/memory-store';
-import { DeviceService } from './device.service';
 import { CONFIGURATION_UPDATED, EventsService } from './events.service';
 import { KeyValueStore } from './key-value-store.service';
-import { SessionService, sortEventTypes, UserState } from './session.service';
+import { SessionService } from './session.service';
+import { UserState } from './user-state';
 
 const PRINCIPAL = { EventTypeId: 1, Name: 'Jornada', IsPrincipal: true, IsInit: false };
 const PAUSE_Z = { EventTypeId: 2, Name: 'zeta', IsPrincipal: false, IsInit: false };
@@ -51,21 +49,10 @@ describe('SessionService', () => {
   let session: SessionService;
   let store: MemoryStore;
   let published: number;
-  let navigateForward: ReturnType<typeof vi.fn>;
-  let removeAllDocuments: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
   beforeEach(() => {
     store = new MemoryStore();
-    navigateForward = vi.fn().mockResolvedValue(true);
-    removeAllDocuments = vi.fn(() => Promise.resolve());
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        { provide: KeyValueStore, useValue: store },
-        { provide: NavController, useValue: { navigateForward } },
-        { provide: DeviceService, useValue: { removeAllDocuments } },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
     session = TestBed.inject(SessionService);
     published = 0;
     TestBed.inject(EventsService).subscribe(CONFIGURATION_UPDATED, () => published++);
@@ -74,11 +61,11 @@ describe('SessionService', () => {
   describe('sign-in', () => {
     it('fills the state, stores token and facts in order, the flags, and announces once', async () => {
       session.takeSignIn(loginAnswer());
-      expect(session.FullName).toBe('Ana Pérez');
-      expect(session.CompanyId).toBe('other-company');
-      expect(session.EventTypes?.map((t) => t.Name)).toEqual(['Jornada', 'Alfa', 'zeta']);
-      expect(session.PrincipalEventId).toBe(1);
-      expect(session.CurrentEvent).toEqual({
+      expect(session.user.FullName).toBe('Ana Pérez');
+      expect(session.user.CompanyId).toBe('other-company');
+      expect(session.user.EventTypes?.map((t) => t.Name)).toEqual(['Jornada', 'Alfa', 'zeta']);
+      expect(session.user.PrincipalEventId).toBe(1);
+      expect(session.user.CurrentEvent).toEqual({
         EventTypeId: 3,
         IsInit: true,
         IsPrincipal: false,
@@ -96,9 +83,6 @@ describe('SessionService', () => {
       expect(store.data.get('ACCESS_TOKEN')).toBe('tok');
       expect(store.data.get('DisplayApprovalsMenuOption')).toBe('1');
       expect(store.data.get('DisplayCompensationHoursMenuOption')).toBe('0');
-      let loggedIn = false;
-      session.isLoggedIn().subscribe((v) => (loggedIn = v));
-      expect(loggedIn).toBe(true);
     });
 
     it('issues the token write before it returns, so a read issued next sees the token', async () => {
@@ -127,7 +111,7 @@ describe('SessionService', () => {
 
     it('stores a user without a known last event, leaving the current event unset', async () => {
       session.takeSignIn(loginAnswer({ LastEvent: { EventTypeId: 99, IsInit: false } }));
-      expect(session.CurrentEvent).toBeUndefined();
+      expect(session.user.CurrentEvent).toBeUndefined();
       expect(await store.get('ACCESS_TOKEN')).toBe('tok');
       expect(published).toBe(2);
     });
@@ -138,13 +122,6 @@ describe('SessionService', () => {
       expect(published).toBe(2);
     });
 
-    it('uses a placeholder type when the service lists none', () => {
-      session.takeSignIn(loginAnswer({ EventTypes: null, LastEvent: { EventTypeId: '', IsInit: false } }));
-      expect(session.EventTypes).toEqual([{ EventTypeId: '', Name: '', IsPrincipal: false, IsInit: false }]);
-      expect(session.PrincipalEventId).toBeUndefined();
-      expect(session.CurrentEvent).toEqual({ EventTypeId: '', IsInit: false, IsPrincipal: false, Name: '' });
-    });
-
     it.each([
       ['no answer', null],
       ['no user', loginAnswer({ User: null })],
@@ -152,16 +129,10 @@ describe('SessionService', () => {
       ['a refusal', loginAnswer({ Success: false, Message: 'No' })],
     ])('changes nothing on %s', async (_label, answer) => {
       session.takeSignIn(answer);
-      expect(session.FullName).toBeUndefined();
+      expect(session.user.FullName).toBeUndefined();
       expect(session.accessToken).toBeNull();
       expect(await store.get('ACCESS_TOKEN')).toBeNull();
       expect(published).toBe(0);
-    });
-
-    it('leads to the home screen once signed in', () => {
-      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-      session.afterSignIn();
-      expect(navigate).toHaveBeenCalledWith('home');
     });
   });
 
@@ -189,9 +160,9 @@ describe('SessionService', () => {
     it('takes the state and the flags of one answer, announcing each', async () => {
       session.takeStatus(statusState(), [{ Key: 'DisplayConfiguration', Value: '1' }]);
       expect(published).toBe(2);
-      expect(session.FullName).toBe('Ana Pérez');
-      expect(session.WorkingDayStarted).toBe(true);
-      expect(session.PauseActive).toBe(false);
+      expect(session.user.FullName).toBe('Ana Pérez');
+      expect(session.user.WorkingDayStarted).toBe(true);
+      expect(session.user.PauseActive).toBe(false);
       expect(await store.get('DISPLAY_CONFIGURATION')).toBe('1');
     });
 
@@ -205,7 +176,7 @@ describe('SessionService', () => {
       expect(published).toBe(2);
       await settled(store);
       expect(store.log).toEqual([]);
-      expect(session.FullName).toBe('Ana Pérez');
+      expect(session.user.FullName).toBe('Ana Pérez');
     });
 
     it.each([
@@ -234,57 +205,31 @@ describe('SessionService', () => {
         'remove FULL_NAME',
       ]);
       expect(session.accessToken).toBeNull();
-      expect(session.FullName).toBeUndefined();
-      expect(session.EventTypes).toBeUndefined();
-      expect(session.CurrentEvent).toBeUndefined();
-      expect(session.WorkingDayStarted).toBe(true);
-      expect(session.PauseActive).toBe(false);
+      expect(session.user).toEqual({ WorkingDayStarted: true, PauseActive: false });
       expect(store.data.get('DISPLAY_CONFIGURATION')).toBe('1');
       expect(published).toBe(1);
-      expect(navigateForward).toHaveBeenCalledOnce();
-      expect(navigateForward).toHaveBeenCalledWith('login', { animated: false });
     });
 
-    it('goes to the sign-in screen only once the removals are done', async () => {
+    it('forgets the user and announces at once, before the store has removed anything', async () => {
       store.data.set('ACCESS_TOKEN', 't');
+      session.takeStatus(statusState(), undefined);
+      published = 0;
+      const release = store.hold();
       const out = session.signOut();
-      expect(navigateForward).not.toHaveBeenCalled();
+      expect(session.accessToken).toBeNull();
+      expect(session.user.FullName).toBeUndefined();
+      expect(published).toBe(1);
+      expect(store.log).toEqual([]);
+      release();
       await out;
-      expect(navigateForward).toHaveBeenCalledOnce();
+      expect(store.data.has('ACCESS_TOKEN')).toBe(false);
     });
 
-    it('removes the document copies once its steps are taken, every time', async () => {
-      const out = session.signOut();
-      expect(removeAllDocuments).not.toHaveBeenCalled();
-      await out;
-      expect(removeAllDocuments).toHaveBeenCalledOnce();
-      expect(removeAllDocuments.mock.invocationCallOrder[0]).toBeGreaterThan(
-        navigateForward.mock.invocationCallOrder[0],
-      );
-      await session.signOut();
-      expect(removeAllDocuments).toHaveBeenCalledTimes(2);
-    });
-
-    it('does not wait for the document copies, nor fail with them', async () => {
-      store.data.set('ACCESS_TOKEN', 't');
-      removeAllDocuments.mockReturnValueOnce(new Promise<void>(() => undefined));
-      await session.signOut();
-      expect(store.log).toHaveLength(4);
-      expect(navigateForward).toHaveBeenCalledOnce();
-
-      // A rejection left unhandled would fail the run.
-      removeAllDocuments.mockRejectedValueOnce(new Error('file system gone'));
+    it('still forgets the user and settles when the store cannot remove', async () => {
+      store.remove = () => Promise.reject(new Error('store gone'));
+      session.takeStatus(statusState(), undefined);
       await expect(session.signOut()).resolves.toBeUndefined();
-      await new Promise((r) => setTimeout(r, 0));
-      expect(navigateForward).toHaveBeenCalledTimes(2);
-    });
-
-    it('still removes the document copies when a step fails', async () => {
-      store.remove = () => {
-        throw new Error('store gone');
-      };
-      await expect(session.signOut()).rejects.toThrow('store gone');
-      expect(removeAllDocuments).toHaveBeenCalledOnce();
+      expect(session.user.FullName).toBeUndefined();
     });
   });
 
@@ -305,21 +250,5 @@ describe('SessionService', () => {
       await expect(session.readToken()).rejects.toThrow();
       expect(session.accessToken).toBe('stored');
     });
-  });
-});
-
-describe('sortEventTypes', () => {
-  it('puts the principal type first, then by character code', () => {
-    const names = (list: { Name: string }[]) => list.map((t) => t.Name);
-    expect(names(sortEventTypes([PAUSE_Z, PAUSE_A, PRINCIPAL]))).toEqual(['Jornada', 'Alfa', 'zeta']);
-    expect(
-      names(
-        sortEventTypes([
-          { ...PAUSE_A, Name: 'alfa' },
-          { ...PAUSE_Z, Name: 'Zeta' },
-        ]),
-      ),
-    ).toEqual(['Zeta', 'alfa']);
-    expect(names(sortEventTypes([{ ...PAUSE_A, Name: 'Éxito' }, PAUSE_Z]))).toEqual(['zeta', 'Éxito']);
   });
 });

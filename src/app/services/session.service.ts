@@ -1,64 +1,37 @@
 import { Injectable } from '@angular/core';
-import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject, Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { AuthUser, LoginResponse } from '../models/auth';
+import { LoginResponse } from '../models/auth';
 import { ConfigurationEntry } from '../models/configuration';
-import { CurrentEventInfo, EventType, EventTypeId } from '../models/event-type';
 import { CONFIGURATION_STORE_KEYS, FlagKeys, StorageKeys } from '../models/storage-keys';
-import { DeviceService } from './device.service';
 import { CONFIGURATION_UPDATED, EventsService } from './events.service';
 import { KeyValueStore } from './key-value-store.service';
 import { logError, logInfo } from './log';
-import { StartUp } from './start-up.service';
+import { stateAfterSignIn, stateAfterSignOut, UserState } from './user-state';
 
 export const COMPENSATION_HOURS_MENU_KEY = FlagKeys.DisplayCompensationHoursMenuOption;
 
-/** What the home screen derives from a successful status or clocking answer. */
-export interface UserState {
-  /** The working-day type first, then the pause types. */
-  EventTypes: EventType[];
-  PrincipalEventId: EventTypeId;
-  /** Not set for a user without any event yet. */
-  CurrentEvent: CurrentEventInfo | undefined;
-  FullName: AuthUser['FullName'];
-  CompanyId: AuthUser['CompanyId'];
-  WorkingDayStarted: boolean;
-  PauseActive: boolean;
-}
-
-/** Kept in memory only: after a restart the home screen's first status answer fills it again. */
-interface HeldState {
-  FullName?: string | null;
-  CompanyId?: string | null;
-  EventTypes?: EventType[];
-  PrincipalEventId?: EventTypeId;
-  CurrentEvent?: CurrentEventInfo;
-  WorkingDayStarted?: boolean;
-  PauseActive?: boolean;
-}
+/** What a sign-in stores besides the flags; sign-out removes them in this order. */
+const SIGN_IN_KEYS = [
+  StorageKeys.SecurityToken,
+  StorageKeys.ExpiresIn,
+  StorageKeys.CompanyId,
+  StorageKeys.FullName,
+] as const;
 
 /**
  * The signed-in session: the bearer token, the signed-in user's state and the configuration
  * flags. This service alone writes them and alone announces them on "configuration:updated" (the
- * menu recomputes itself from the flags); everyone else reads. It also decides where the app
- * goes once a user has signed in or out.
+ * menu recomputes itself from the flags); everyone else reads.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionService {
   private token: string | null = null;
-  private held: HeldState = {};
-  private readonly signedIn = new BehaviorSubject<boolean>(false);
+  private state: UserState = {};
 
   constructor(
     private readonly store: KeyValueStore,
     private readonly events: EventsService,
-    private readonly router: Router,
-    private readonly navCtrl: NavController,
-    private readonly device: DeviceService,
-    private readonly startUp: StartUp,
   ) {
     this.readToken().catch(() => undefined);
   }
@@ -70,37 +43,8 @@ export class SessionService {
     return this.token;
   }
 
-  get FullName(): string | null | undefined {
-    return this.held.FullName;
-  }
-
-  get CompanyId(): string | null | undefined {
-    return this.held.CompanyId;
-  }
-
-  get EventTypes(): EventType[] | undefined {
-    return this.held.EventTypes;
-  }
-
-  get PrincipalEventId(): EventTypeId | undefined {
-    return this.held.PrincipalEventId;
-  }
-
-  get CurrentEvent(): CurrentEventInfo | undefined {
-    return this.held.CurrentEvent;
-  }
-
-  get WorkingDayStarted(): boolean | undefined {
-    return this.held.WorkingDayStarted;
-  }
-
-  get PauseActive(): boolean | undefined {
-    return this.held.PauseActive;
-  }
-
-  /** True from a complete sign-in until the next sign-out; nothing decides on it. */
-  isLoggedIn(): Observable<boolean> {
-    return this.signedIn.asObservable();
+  get user(): Readonly<UserState> {
+    return this.state;
   }
 
   /** The stored value of a configuration flag, or undefined when it was never written. */
@@ -125,26 +69,7 @@ export class SessionService {
     if (!answer || answer.Success !== true || !user || !user.AccessToken) {
       return;
     }
-    const eventTypes = sortEventTypes(answer.EventTypes);
-    this.held.FullName = user.FullName;
-    this.held.CompanyId = user.CompanyId;
-    this.held.EventTypes = eventTypes;
-    this.held.PrincipalEventId = eventTypes.find((t) => t.IsPrincipal === true)?.EventTypeId;
-
-    const last = answer.LastEvent;
-    const current = last ? eventTypes.find((t) => t.EventTypeId === last.EventTypeId) : undefined;
-    if (last && current) {
-      this.held.CurrentEvent = {
-        EventTypeId: last.EventTypeId,
-        IsInit: last.IsInit,
-        IsPrincipal: current.IsPrincipal,
-        Name: current.Name,
-      };
-    } else {
-      // A user without events (or an unknown last event) still signs in; only the current event
-      // stays unknown until the first status answer.
-      logInfo('currentEvent is null');
-    }
+    this.state = stateAfterSignIn(this.state, user, answer);
 
     const tokenWrite = this.store.set(StorageKeys.SecurityToken, user.AccessToken);
     void (async () => {
@@ -171,7 +96,6 @@ export class SessionService {
     // A sign-in announces twice in a row: once for its flags, once more for the signed-in user,
     // as a status answer does; the menu recomputes on each.
     this.announce();
-    this.signedIn.next(true);
   }
 
   /**
@@ -186,62 +110,31 @@ export class SessionService {
       this.announce();
     }
     if (state) {
-      this.held = {
-        FullName: state.FullName,
-        CompanyId: state.CompanyId,
-        EventTypes: state.EventTypes,
-        PrincipalEventId: state.PrincipalEventId,
-        CurrentEvent: state.CurrentEvent,
-        WorkingDayStarted: state.WorkingDayStarted,
-        PauseActive: state.PauseActive,
-      };
+      this.state = state;
       this.announce();
     }
   }
 
   /**
    * Sign-out is local: nothing goes to the service and the token is not revoked there. Whether
-   * the working day and a pause were open, and every stored flag, outlast it. The copies of the
-   * documents attached on this phone do not: the next person to sign in must not find them.
+   * the working day and a pause were open, and every stored flag, outlast it.
+   *
+   * What the app holds in memory is forgotten at once; the stored keys are removed one after the
+   * other, the promise settling once they are gone. The store runs its operations in the order
+   * they were issued, so whatever is issued after this call (a sign-in that follows at once) comes
+   * after every removal and is not undone by one.
    */
-  async signOut(): Promise<void> {
-    try {
-      for (const key of [
-        StorageKeys.SecurityToken,
-        StorageKeys.ExpiresIn,
-        StorageKeys.CompanyId,
-        StorageKeys.FullName,
-      ]) {
-        await this.store.remove(key).catch((err: unknown) => logError(`remove ${key}`, err));
-      }
-      this.token = null;
-      this.held = { WorkingDayStarted: this.held.WorkingDayStarted, PauseActive: this.held.PauseActive };
-      // The menu falls back on the flags that stay stored.
-      this.announce();
-      this.signedIn.next(false);
-      this.toSignIn();
-    } finally {
-      // Asked for once the steps above have been taken and never waited for, so that a slow or
-      // failing file system can neither hold them up nor stop them; the device service notes a
-      // failure itself. The removal itself waits until start-up is over: the sign-in gate signs
-      // out on every start without a token, and loading the file system then made the sign-in
-      // form wait. Copies made meanwhile wait for the removal.
-      this.device.removeAllDocuments(this.startUp.over()).catch(() => undefined);
-    }
-  }
-
-  // ---- where the app goes --------------------------------------------------------------------
-
-  afterSignIn(): void {
-    void this.router.navigateByUrl('home');
-  }
-
-  /**
-   * The sign-in screen replaces the current one rather than following it, so it appears at once,
-   * without the page transition (on a fresh start it is the first thing the user sees).
-   */
-  toSignIn(): void {
-    void this.navCtrl.navigateForward('login', { animated: false });
+  signOut(): Promise<void> {
+    const removed = Promise.all(
+      SIGN_IN_KEYS.map((key) =>
+        this.store.remove(key).catch((err: unknown) => logError(`remove ${key}`, err)),
+      ),
+    );
+    this.token = null;
+    this.state = stateAfterSignOut(this.state);
+    // The menu falls back on the flags that stay stored.
+    this.announce();
+    return removed.then(() => undefined);
   }
 
   // ---- flags ---------------------------------------------------------------------------------
@@ -261,20 +154,4 @@ export class SessionService {
   private announce(): void {
     this.events.publish(CONFIGURATION_UPDATED);
   }
-}
-
-/** Principal type first, then the others by name, compared by character code. */
-export function sortEventTypes(types: EventType[] | null | undefined): EventType[] {
-  if (!Array.isArray(types)) {
-    return [{ EventTypeId: '', Name: '', IsPrincipal: false, IsInit: false }];
-  }
-  const valid = types.filter((t): t is EventType => !!t && typeof t === 'object');
-  return [...valid].sort((a, b) => {
-    if (a.IsPrincipal !== b.IsPrincipal) {
-      return a.IsPrincipal === true ? -1 : b.IsPrincipal === true ? 1 : 0;
-    }
-    const an = String(a.Name ?? '');
-    const bn = String(b.Name ?? '');
-    return an < bn ? -1 : an > bn ? 1 : 0;
-  });
 }

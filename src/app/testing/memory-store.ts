@@ -8,6 +8,17 @@ export class MemoryStore {
   failReads = false;
   private tail: Promise<unknown> = Promise.resolve();
 
+  /**
+   * Holds back every operation issued from now on, as a slow store does, until the function it
+   * returns is called.
+   */
+  hold(): () => void {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    this.tail = this.tail.then(() => held);
+    return release;
+  }
+
   private run<T>(op: () => T): Promise<T> {
     const p = this.tail.then(op);
     this.tail = p.catch(() => undefined);

@@ -1,15 +1,7 @@
-import {
-  endOfDay,
-  endOfMonth,
-  isSameDay,
-  isSameMonth,
-  isValid,
-  parseISO,
-  startOfDay,
-  startOfMonth,
-} from 'date-fns';
+import { endOfDay, endOfMonth, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
 
 import { CalendaEvent, EventsGroup } from '../../models/calendar';
+import { readDateTime } from '../../services/local-date-time';
 
 /** Labels of the month select, January first. */
 export const MONTH_NAMES: readonly string[] = [
@@ -117,15 +109,6 @@ export function serviceColor(digits: unknown): string {
   return typeof digits === 'string' && /^[0-9A-Fa-f]{6}$/.test(digits) ? `#${digits}` : DEFAULT_EVENT_COLOR;
 }
 
-/** The local day of a date-time text of the service, or null when it is no date. */
-export function serviceDay(text: unknown): Date | null {
-  if (typeof text !== 'string' || text === '') {
-    return null;
-  }
-  const d = parseISO(text);
-  return isValid(d) ? d : null;
-}
-
 /**
  * An all-day event over the days of two date-time texts, both days whole; null when either text is
  * not a date, since such an entry cannot be placed on the calendar.
@@ -136,8 +119,8 @@ export function allDayEvent(
   endText: unknown,
   colorDigits: unknown,
 ): CalendaEvent | null {
-  const start = serviceDay(startText);
-  const end = serviceDay(endText);
+  const start = readDateTime(startText);
+  const end = readDateTime(endText);
   if (!start || !end) {
     return null;
   }

@@ -6,7 +6,8 @@ import {
   CompensationHoursList,
 } from '../../models/compensation-hours';
 import { YearGroup } from '../../models/vacations';
-import { RowColor, buildYearGroups, parseDayText, readDateTime, sortByStartDate } from '../absence-requests';
+import { readDateTime } from '../../services/local-date-time';
+import { RowColor, buildYearGroups, parseDayText, sortByStartDate } from '../absence-requests';
 
 export const COMPENSATION_MESSAGES = {
   missingData: 'Faltan datos en el formulario',

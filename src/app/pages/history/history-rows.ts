@@ -1,8 +1,7 @@
 // Rows and texts of the history screen. The service's date-time texts are read as ISO 8601 and
 // shown in the device's local time.
-import { isValid, parseISO } from 'date-fns';
-
 import { HistoryDay, HistoryEvent } from '../../models/history';
+import { readDateTime } from '../../services/local-date-time';
 import type { RowIconName } from './row-icons';
 
 export const PENDING_TIME = '(pendiente)';
@@ -38,8 +37,7 @@ function readDate(value: string | null | undefined): Date | null | 'missing' {
   if (value === null || value === undefined || value === '') {
     return 'missing';
   }
-  const d = parseISO(String(value));
-  return isValid(d) ? d : null;
+  return readDateTime(value);
 }
 
 /** Day/month/year without leading zeros, such as 1/7/2019. */

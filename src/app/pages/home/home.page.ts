@@ -13,10 +13,11 @@ import { ApiService } from '../../services/api.service';
 import { DeviceService } from '../../services/device.service';
 import { logError, logInfo } from '../../services/log';
 import { CONNECTION_ERROR, LOADING_DATA } from '../../services/messages';
-import { NotificationService, ToastColor } from '../../services/notification.service';
+import { NotificationService, TOAST_MS, ToastColor } from '../../services/notification.service';
 import { RequestRoad } from '../../services/request-road.service';
 import { SessionService } from '../../services/session.service';
-import { deriveSessionState } from './session-state';
+import { SignInFlow } from '../../services/sign-in-flow.service';
+import { stateFromStatus } from '../../services/user-state';
 
 export const HOME_MESSAGES = {
   offline:
@@ -37,7 +38,6 @@ export const HOME_MESSAGES = {
 
 /** How long after an accepted tile tap further tile taps are ignored. */
 export const TAP_GUARD_MS = 500;
-const TOAST_MS = 3000;
 
 @Component({
   selector: 'app-home',
@@ -57,6 +57,7 @@ export class HomePage {
 
   constructor(
     readonly session: SessionService,
+    private readonly flow: SignInFlow,
     private readonly api: ApiService,
     private readonly device: DeviceService,
     private readonly road: RequestRoad,
@@ -68,18 +69,18 @@ export class HomePage {
   }
 
   get workingDayStarted(): boolean {
-    return this.session.WorkingDayStarted === true;
+    return this.session.user.WorkingDayStarted === true;
   }
 
   get pauseActive(): boolean {
-    return this.session.PauseActive === true;
+    return this.session.user.PauseActive === true;
   }
 
   get pauseLabel(): string {
     if (!this.pauseActive) {
       return 'Iniciar Parada';
     }
-    const name = this.session.CurrentEvent?.Name;
+    const name = this.session.user.CurrentEvent?.Name;
     return 'Finalizar Parada ' + (name ? `(${name})` : '');
   }
 
@@ -117,7 +118,7 @@ export class HomePage {
       return true;
     }
     logInfo('no token: sign-in needed');
-    void this.session.signOut();
+    void this.flow.signOut();
     return false;
   }
 
@@ -160,14 +161,14 @@ export class HomePage {
         toLogin = true;
     }
     if (toLogin) {
-      this.session.toSignIn();
+      this.flow.toSignIn();
     }
   }
 
   private statusTransportFailure(): void {
     // Right after a restart nobody is known in memory: the sign-in screen is the only way on.
-    if (!this.session.FullName) {
-      void this.session.signOut();
+    if (!this.session.user.FullName) {
+      void this.flow.signOut();
     }
   }
 
@@ -176,14 +177,14 @@ export class HomePage {
    * to be stored; false (state untouched) when the answer lacks it.
    */
   updateStatusinfo(answer: StatusInfo, configuration?: ConfigurationEntry[] | null): boolean {
-    const state = deriveSessionState(answer);
-    this.session.takeStatus(state, configuration);
-    if (!state) {
+    const reading = stateFromStatus(answer);
+    this.session.takeStatus(reading?.state ?? null, configuration);
+    if (!reading) {
       logError('status answer without event types, working-day type or user');
       return false;
     }
-    this.startTimePrincipal = state.startTimePrincipal;
-    this.startTimePause = state.startTimePause;
+    this.startTimePrincipal = reading.startTimePrincipal;
+    this.startTimePause = reading.startTimePause;
     return true;
   }
 
@@ -205,7 +206,7 @@ export class HomePage {
       this.presentToast(HOME_MESSAGES.endPauseFirst, 'danger');
       return;
     }
-    const principal = this.session.PrincipalEventId;
+    const principal = this.session.user.PrincipalEventId;
     if (principal === undefined) {
       return;
     }
@@ -224,12 +225,12 @@ export class HomePage {
       this.presentToast(HOME_MESSAGES.offline, 'warning');
       return;
     }
-    const current = this.session.CurrentEvent;
+    const current = this.session.user.CurrentEvent;
     if (this.pauseActive && current) {
       this.insertEvent(current.EventTypeId, false);
       return;
     }
-    const buttons: ActionSheetButton[] = (this.session.EventTypes ?? [])
+    const buttons: ActionSheetButton[] = (this.session.user.EventTypes ?? [])
       .filter((t) => t.IsPrincipal !== true)
       .map((t) => ({
         text: t.Name,
@@ -260,16 +261,12 @@ export class HomePage {
       return;
     }
     this.clockingUnderway = true;
-    const clocking = this.api.getEventItemBase().pipe(
-      switchMap((item) => {
-        item.EventTypeId = eventTypeId;
-        item.IsInit = isInit;
-        return this.api.insertEvent(item);
-      }),
-    );
+    const clocking = this.api
+      .getEventItem(eventTypeId, isInit)
+      .pipe(switchMap((item) => this.api.insertEvent(item)));
     void this.road.send(clocking, {
       overlay: { text: HOME_MESSAGES.loadingClocking, closeLast: true },
-      toastDuration: TOAST_MS,
+      toastDuration: TOAST_MS.home,
       settled: () => (this.clockingUnderway = false),
       label: 'clocking',
       refused: (answer) => ({
@@ -297,6 +294,6 @@ export class HomePage {
   }
 
   presentToast(message: string, color: ToastColor = 'dark'): void {
-    void this.notify.show(message, color, { duration: TOAST_MS });
+    void this.notify.show(message, color, { duration: TOAST_MS.home });
   }
 }

@@ -8,7 +8,7 @@ import { ApiService, cleanLoginMessage } from '../../services/api.service';
 import { DeviceService } from '../../services/device.service';
 import { CONNECTION_ERROR } from '../../services/messages';
 import { RequestRoad } from '../../services/request-road.service';
-import { SessionService } from '../../services/session.service';
+import { SignInFlow } from '../../services/sign-in-flow.service';
 
 export const LOGIN_MESSAGES = {
   missingFields: 'Debe especificar su usuario y contraseña.',
@@ -34,7 +34,7 @@ export class LoginPage {
     private readonly api: ApiService,
     private readonly device: DeviceService,
     private readonly road: RequestRoad,
-    private readonly session: SessionService,
+    private readonly flow: SignInFlow,
   ) {
     addIcons({ person, 'lock-closed': lockClosed });
   }
@@ -60,7 +60,7 @@ export class LoginPage {
         const signedIn = answer?.Success === true && !!answer.User && !!answer.User.AccessToken;
         if (signedIn) {
           this.success = true;
-          this.session.afterSignIn();
+          this.flow.afterSignIn();
         } else if (answer?.Success === false && typeof answer.Message === 'string' && answer.Message !== '') {
           this.fail(cleanLoginMessage(answer.Message));
         } else {

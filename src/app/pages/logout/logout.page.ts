@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { SessionService } from '../../services/session.service';
+import { SignInFlow } from '../../services/sign-in-flow.service';
 
 @Component({
   selector: 'app-logout',
@@ -9,9 +9,9 @@ import { SessionService } from '../../services/session.service';
   standalone: false,
 })
 export class LogoutPage {
-  constructor(private readonly session: SessionService) {}
+  constructor(private readonly flow: SignInFlow) {}
 
   ionViewWillEnter(): void {
-    void this.session.signOut();
+    void this.flow.signOut();
   }
 }

@@ -10,14 +10,13 @@ import { EventType, EventTypeId } from '../../models/event-type';
 import { ApiService } from '../../services/api.service';
 import { toOffsetDateTime } from '../../services/local-date-time';
 import { logInfo } from '../../services/log';
-import { NotificationService, ToastColor } from '../../services/notification.service';
+import { NotificationService, TOAST_MS, ToastColor } from '../../services/notification.service';
 import { RequestRoad } from '../../services/request-road.service';
 import { SessionService } from '../../services/session.service';
 import { ManualEventItem } from '../../models/manual-event-item';
 import { localDateTime } from './interval';
 
 export const RETURN_HOME_DELAY_MS = 3000;
-const TOAST_MS = 3000;
 
 /** The interval being entered: the chosen type and the date-times last accepted by `updateInterval`. */
 export interface ManualInterval {
@@ -55,11 +54,11 @@ export class ManualIntervalPage implements OnInit {
   }
 
   get eventTypes(): EventType[] {
-    return this.session.EventTypes ?? [];
+    return this.session.user.EventTypes ?? [];
   }
 
   ngOnInit(): void {
-    if (!this.session.EventTypes || this.session.EventTypes.length === 0) {
+    if (this.eventTypes.length === 0) {
       void this.router.navigateByUrl('/home');
     }
     // The first of January of last year, as the date text of that day (midnight UTC).
@@ -149,7 +148,7 @@ export class ManualIntervalPage implements OnInit {
     );
     // No overlay: "Registrar", disabled while `sending`, is the sign of the registration under way.
     await this.road.withoutOverlay(registration, {
-      toastDuration: TOAST_MS,
+      toastDuration: TOAST_MS.manualInterval,
       label: 'manual interval',
       refused: (answer) => ({
         message: answer?.Message || 'No se ha podido registrar el intervalo',
@@ -171,6 +170,6 @@ export class ManualIntervalPage implements OnInit {
   }
 
   presentToast(message: string, color: ToastColor): Promise<void> {
-    return this.notify.show(message, color, { duration: TOAST_MS });
+    return this.notify.show(message, color, { duration: TOAST_MS.manualInterval });
   }
 }

@@ -6,8 +6,9 @@ import {
   VacationYearGroup,
   YearGroup,
 } from '../../models/vacations';
+import { readDateTime } from '../../services/local-date-time';
 import { ToastColor } from '../../services/notification.service';
-import { RowColor, buildYearGroups, parseDayText, readDateTime, startOfDay } from '../absence-requests';
+import { RowColor, buildYearGroups, parseDayText, startOfDay } from '../absence-requests';
 
 export const VACATION_MESSAGES = {
   startBeforeToday: 'La fecha de inicio no puede ser anterior a hoy',
