@@ -6,7 +6,13 @@ import {
   CompensationHoursList,
 } from '../../models/compensation-hours';
 import { YearGroup } from '../../models/vacations';
-import { RowColor, buildYearGroups, parseDayText, readDateTime, sortByStartDate } from '../absence-requests';
+import {
+  RowColor,
+  buildYearGroups,
+  parseDayText,
+  readDateTime,
+  sortByStartDate,
+} from '../absence-requests/absence-requests';
 
 export const COMPENSATION_MESSAGES = {
   missingData: 'Faltan datos en el formulario',

@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { RequestForm, TableColumn } from '../../components/absence-requests/absence-requests';
+import { RequestForm, TableColumn } from '../absence-requests/request-table';
 import { ApiResult } from '../../models/api-result';
 import {
   CompensationHourRange,
@@ -12,8 +12,8 @@ import {
 import { DatePickerObjModel } from '../../models/date-picker-obj.model';
 import { StateEntry, StatePair, YearGroup } from '../../models/vacations';
 import { logInfo } from '../../services/log';
-import { firstOfJanuary } from '../absence-requests';
-import { AbsenceRequestsPage } from '../absence-requests.page';
+import { firstOfJanuary } from '../absence-requests/absence-requests';
+import { AbsenceRequestsPage } from '../absence-requests/absence-requests.page';
 import {
   checkCompensationForm,
   compensationRange,

@@ -7,7 +7,13 @@ import {
   YearGroup,
 } from '../../models/vacations';
 import { ToastColor } from '../../services/notification.service';
-import { RowColor, buildYearGroups, parseDayText, readDateTime, startOfDay } from '../absence-requests';
+import {
+  RowColor,
+  buildYearGroups,
+  parseDayText,
+  readDateTime,
+  startOfDay,
+} from '../absence-requests/absence-requests';
 
 export const VACATION_MESSAGES = {
   startBeforeToday: 'La fecha de inicio no puede ser anterior a hoy',

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonCol, IonContent, IonRow, IonSelect, IonSelectOption } from '@ionic/angular';
 
-import { AbsenceRequestsModule } from '../../components/absence-requests/absence-requests.module';
+import { AbsenceRequestsModule } from '../absence-requests/absence-requests.module';
 import { ComponentsModule } from '../../components/components.module';
 import { LabelledFieldModule } from '../../components/labelled-field/labelled-field.module';
 import { VacationsPageRoutingModule } from './vacations-routing.module';

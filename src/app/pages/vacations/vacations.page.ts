@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { RequestForm, TableColumn } from '../../components/absence-requests/absence-requests';
+import { RequestForm, TableColumn } from '../absence-requests/request-table';
 import { ApiResult } from '../../models/api-result';
 import { DatePickerObjModel } from '../../models/date-picker-obj.model';
 import {
@@ -15,8 +15,8 @@ import {
   VacationYearGroup,
 } from '../../models/vacations';
 import { logInfo } from '../../services/log';
-import { firstOfJanuary, parseDayText, sortByStartDate } from '../absence-requests';
-import { AbsenceRequestsPage } from '../absence-requests.page';
+import { firstOfJanuary, parseDayText, sortByStartDate } from '../absence-requests/absence-requests';
+import { AbsenceRequestsPage } from '../absence-requests/absence-requests.page';
 import {
   VACATION_MESSAGES,
   approvedPeriodsStartingIn,

@@ -3,7 +3,7 @@ import { addIcons } from 'ionicons';
 import { caretDown, caretForward, close, trash } from 'ionicons/icons';
 
 import { YearGroup } from '../../models/vacations';
-import { RequestList, TableColumn } from './absence-requests';
+import { RequestList, TableColumn } from './request-table';
 import { GroupRowsDirective, RowCellsDirective } from './row-templates';
 
 /**

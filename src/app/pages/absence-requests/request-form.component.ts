@@ -2,7 +2,7 @@ import { Component, ContentChild, Input, ViewEncapsulation } from '@angular/core
 import { addIcons } from 'ionicons';
 import { add, trash } from 'ionicons/icons';
 
-import { RequestForm, TableColumn } from './absence-requests';
+import { RequestForm, TableColumn } from './request-table';
 import { RowCellsDirective } from './row-templates';
 
 /**

@@ -4,14 +4,14 @@ import { addIcons } from 'ionicons';
 import { add, calendar, caretDown, caretForward, close, remove, trash } from 'ionicons/icons';
 import { Observable, defer } from 'rxjs';
 
-import { RequestList } from '../components/absence-requests/absence-requests';
-import { ApiResult } from '../models/api-result';
-import { StateEntry, StatePair, YearGroup } from '../models/vacations';
-import { ApiService } from '../services/api.service';
-import { GlobalService } from '../services/global.service';
-import { logInfo } from '../services/log';
-import { NotificationService } from '../services/notification.service';
-import { RequestRoad } from '../services/request-road.service';
+import { RequestList } from './request-table';
+import { ApiResult } from '../../models/api-result';
+import { StateEntry, StatePair, YearGroup } from '../../models/vacations';
+import { ApiService } from '../../services/api.service';
+import { GlobalService } from '../../services/global.service';
+import { logInfo } from '../../services/log';
+import { NotificationService } from '../../services/notification.service';
+import { RequestRoad } from '../../services/request-road.service';
 import {
   APPROVED_STATE,
   CANCEL_DIALOG,
