@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { Observable, defer, map, tap, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { StateEntry } from '../models/absence-requests';
 import { ApiResult } from '../models/api-result';
 import { LoginRequest, LoginResponse } from '../models/auth';
 import { ChangePasswordRequest } from '../models/change-password';
@@ -22,7 +23,7 @@ import { FlagKeys } from '../models/storage-keys';
 import { OpenTasksList } from '../models/open-tasks';
 import { ApprovalQuery, FlowTasksList } from '../models/tasks';
 import { UserConfigurationList, UserSettingValue } from '../models/user-configuration';
-import { StateEntry, VacationCancelQuery, VacationPeriodsList, VacationRequest } from '../models/vacations';
+import { VacationCancelQuery, VacationPeriodsList, VacationRequest } from '../models/vacations';
 import { EventItem } from '../models/event-item';
 import { Incidence } from '../models/incidence';
 import { ManualEventItem } from '../models/manual-event-item';

@@ -2,9 +2,9 @@
 // cancel icon and the toasts that answer a request or a cancellation.
 import { isValid, parseISO } from 'date-fns';
 
+import { StateEntry, StatePair, YearGroup } from '../../models/absence-requests';
 import { AbsenceState } from '../../models/absence-state';
 import { ApiResult } from '../../models/api-result';
-import { StateEntry, StatePair, YearGroup } from '../../models/vacations';
 import { ToastColor } from '../../services/notification.service';
 
 /** The state of an approved request: its cancellation has to be asked for, not simply withdrawn. */

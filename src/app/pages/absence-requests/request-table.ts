@@ -1,5 +1,6 @@
-// What the shared parts of the vacation and compensation-hours screens ask of the screen.
-import { YearGroup } from '../../models/vacations';
+// What the shared parts of the vacation and compensation-hours screens draw: the heads of a table
+// and the rows of the year groups, worked out by the screen before they are drawn.
+import { YearGroup } from '../../models/absence-requests';
 
 /** A column of a request table: its head and its width in grid columns (of 12). */
 export interface TableColumn {
@@ -7,28 +8,26 @@ export interface TableColumn {
   size: string;
 }
 
-/** The request being composed. */
-export interface RequestForm<Range> {
-  /** The ranges added so far, in order. */
-  readonly ranges: readonly Range[];
-  /** A request is on its way: "Enviar" waits. */
-  readonly sending: boolean;
-  addRange(): void;
-  deleteRange(index: number): void;
-  /** Drops the request and closes the form. */
-  finishForm(): void;
-  sendForm(): unknown;
+/** The cancel icon of a row: the icon's name and its style class. */
+export interface CancelIcon {
+  name: string;
+  styles: string;
 }
 
-/** The requests listed by year. */
-export interface RequestList<Item, Group extends YearGroup = YearGroup> {
-  readonly groups: readonly Group[];
-  itemsOfYear(year: number): readonly Item[];
-  stateOf(item: Item): number;
-  stateName(state: number): string;
-  stateColor(state: number): string;
-  showCancelButton(item: Item): boolean;
-  stateCancelIcon(state: number, property: 'icon' | 'styles'): string;
-  togleShowYear(year: number): void;
-  askCancellation(item: Item): unknown;
+/** A request as its row shows it. */
+export interface RequestRow<Item> {
+  item: Item;
+  stateName: string;
+  /** The class of the row's background. */
+  color: string;
+  /** The texts of the columns between the state's name and the cancel icon, in column order. */
+  cells: readonly string[];
+  /** Absent where the request can no longer be withdrawn or cancelled. */
+  cancelIcon?: CancelIcon;
+}
+
+/** A year group with the rows it shows while expanded. */
+export interface YearBlock<Item, Group extends YearGroup = YearGroup> {
+  group: Group;
+  rows: readonly RequestRow<Item>[];
 }

@@ -1,3 +1,4 @@
+import { YearGroup } from '../../models/absence-requests';
 import { AbsenceState } from '../../models/absence-state';
 import {
   CompensationHourItem,
@@ -5,7 +6,6 @@ import {
   CompensationHourRow,
   CompensationHoursList,
 } from '../../models/compensation-hours';
-import { YearGroup } from '../../models/vacations';
 import {
   RowColor,
   buildYearGroups,

@@ -1,11 +1,6 @@
+import { YearGroup } from '../../models/absence-requests';
 import { AbsenceState } from '../../models/absence-state';
-import {
-  VacationFormItem,
-  VacationPeriod,
-  VacationRange,
-  VacationYearGroup,
-  YearGroup,
-} from '../../models/vacations';
+import { VacationFormItem, VacationPeriod, VacationRange, VacationYearGroup } from '../../models/vacations';
 import { ToastColor } from '../../services/notification.service';
 import {
   RowColor,
