@@ -156,10 +156,9 @@ export class AppComponent {
     });
   }
 
-  /** The topic carries no data; the argument is ignored. */
-  async setMenuOptions(_config?: unknown): Promise<void> {
+  async setMenuOptions(): Promise<void> {
     for (const [url, key] of FLAGGED_ENTRIES) {
-      await this.SetOptionVisibility(url, key, true);
+      await this.SetOptionVisibility(url, key);
     }
     const shown = (url: string) => this.appPages.some((p) => p.url === url && p.display);
     const supervision = this.appPages.find((p) => p.id === SUPERVISION_GROUP);
@@ -168,11 +167,12 @@ export class AppComponent {
     }
   }
 
-  async SetOptionVisibility(url: string, localDBKey: string, showIfTrue: boolean): Promise<void> {
+  /** The entry shows while its flag is on. */
+  async SetOptionVisibility(url: string, localDBKey: string): Promise<void> {
     const value = await this.session.getConfigurationValue(localDBKey);
     const entry = this.appPages.find((p) => p.url === url);
     if (entry) {
-      entry.display = showIfTrue ? isFlagOn(value) : value === '0';
+      entry.display = isFlagOn(value);
     }
   }
 
@@ -224,8 +224,8 @@ export class AppComponent {
     });
   }
 
-  /** In the framework's default colour. */
-  presentToast(message: string, duration = 4000, onBottom = true): void {
-    void this.notify.show(message, undefined, { duration, position: onBottom ? 'bottom' : 'top' });
+  /** At the bottom for 4000 ms, in the framework's default colour. */
+  presentToast(message: string): void {
+    void this.notify.show(message, undefined, { duration: 4000 });
   }
 }

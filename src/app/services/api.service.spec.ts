@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { environment } from '../../environments/environment';
@@ -48,7 +48,18 @@ describe('ApiService', () => {
       'POST',
       `${base}/vacations/remove-vacations-request`,
     ],
-    ['sendPostQuery', () => api.sendPostQuery('/tasks/approve', {}), 'POST', `${base}/tasks/approve`],
+    [
+      'sendApprovals, approving',
+      () => api.sendApprovals({ Id: 1, Comments: '' }, true),
+      'POST',
+      `${base}/tasks/approve`,
+    ],
+    [
+      'sendApprovals, rejecting',
+      () => api.sendApprovals({ Id: 1, Comments: '' }, false),
+      'POST',
+      `${base}/tasks/reject`,
+    ],
     ['approvalsGetList', () => api.approvalsGetList(), 'GET', `${base}/tasks/list?=`],
     [
       'compensationHoursGetStates',
@@ -81,13 +92,16 @@ describe('ApiService', () => {
       'POST',
       `${base}/compensation-hours/remove-compensation-hours-request`,
     ],
-    ['sendGetQuery without parameters', () => api.sendGetQuery('x/y'), 'GET', `${base}/x/y`],
-  ])('%s goes to the right address with exactly one "/"', (_name, call, method, url) => {
-    call().subscribe();
-    const req = backend.expectOne(url);
-    expect(req.request.method).toBe(method);
-    req.flush({ Success: true });
-  });
+    ['tasksGetList, without parameters', () => api.tasksGetList(), 'GET', `${base}/tasks/get-open-tasks`],
+  ])(
+    '%s goes to the right address with exactly one "/"',
+    (_name, call: () => Observable<unknown>, method, url) => {
+      call().subscribe();
+      const req = backend.expectOne(url);
+      expect(req.request.method).toBe(method);
+      req.flush({ Success: true });
+    },
+  );
 
   it('builds the configuration and report bodies in their order', () => {
     api.setConfiguration({ Id: 7, Value: '1' }).subscribe();
@@ -183,26 +197,21 @@ describe('ApiService: clocking metadata', () => {
 
   describe('getMetaData', () => {
     it.each([
-      // uuid, tracking, mandatory → id asked, position asked, the three decisions
-      ['all missing', undefined, undefined, undefined, false, false, [false, false, false]],
-      ['all "0"', '0', '0', '0', false, false, [false, false, false]],
-      ['only the identifier', '1', '0', '0', true, false, [true, false, false]],
-      ['only position tracking', '0', '1', '0', false, true, [false, true, false]],
-      ['only the mandatory position', '0', '0', '1', false, true, [false, true, true]],
-      ['texts that are not "1"', 'true', 'yes', '01', false, false, [false, false, false]],
-      ['the number 1', 1, 1, 1, false, false, [false, false, false]],
-    ])('flags %s', async (_label, uuid, tracking, mandatory, idAsked, positionAsked, decisions) => {
+      // uuid, tracking, mandatory → id asked, position asked
+      ['all missing', undefined, undefined, undefined, false, false],
+      ['all "0"', '0', '0', '0', false, false],
+      ['only the identifier', '1', '0', '0', true, false],
+      ['only position tracking', '0', '1', '0', false, true],
+      ['only the mandatory position', '0', '0', '1', false, true],
+      ['texts that are not "1"', 'true', 'yes', '01', false, false],
+      ['the number 1', 1, 1, 1, false, false],
+    ])('flags %s', async (_label, uuid, tracking, mandatory, idAsked, positionAsked) => {
       flags(uuid, tracking, mandatory);
       const [id, position] = await firstValueFrom(api.getMetaData());
       expect(device.getDeviceId).toHaveBeenCalledTimes(idAsked ? 1 : 0);
       expect(device.getCurrentPosition).toHaveBeenCalledTimes(positionAsked ? 1 : 0);
       expect(id).toBe(idAsked ? 'device-123' : null);
       expect(position).toBe(positionAsked ? '40.4168|-3.7038' : '0|0');
-      expect([
-        api.uUIDTrackingEnabled,
-        api.geolocationTrackingEnabled,
-        api.enableGeolocationMandatory,
-      ]).toEqual(decisions);
     });
 
     it('gives both device requests a limit of 10000 ms', async () => {

@@ -57,11 +57,6 @@ export interface UserSettingItem {
  */
 @Injectable()
 export class ApiService {
-  /** What the latest `getMetaData` decided; read by nothing else. */
-  uUIDTrackingEnabled = false;
-  geolocationTrackingEnabled = false;
-  enableGeolocationMandatory = false;
-
   constructor(
     private readonly http: HttpClient,
     private readonly session: SessionService,
@@ -108,14 +103,11 @@ export class ApiService {
       const uuidOn = isFlagOn(await this.session.getConfigurationValue(UUID_TRACKING_KEY));
       const trackingOn = isFlagOn(await this.session.getConfigurationValue(GEOLOCATION_TRACKING_KEY));
       const mandatoryOn = isFlagOn(await this.session.getConfigurationValue(MANDATORY_GEOLOCATION_KEY));
-      this.uUIDTrackingEnabled = uuidOn;
-      this.geolocationTrackingEnabled = trackingOn || mandatoryOn;
-      this.enableGeolocationMandatory = mandatoryOn;
 
       // Asked together: a clocking waits for the slower of the two, not for their sum.
       return Promise.all([
-        this.uUIDTrackingEnabled ? this.device.getDeviceId(DEVICE_ID_TIMEOUT_MS) : Promise.resolve(null),
-        this.geolocationTrackingEnabled ? this.positionText() : Promise.resolve(NO_POSITION),
+        uuidOn ? this.device.getDeviceId(DEVICE_ID_TIMEOUT_MS) : Promise.resolve(null),
+        trackingOn || mandatoryOn ? this.positionText() : Promise.resolve(NO_POSITION),
       ]);
     });
   }
@@ -262,14 +254,6 @@ export class ApiService {
   }
 
   // ---- senders -------------------------------------------------------------------------------
-
-  sendPostQuery<T>(endPoint: string, query: unknown): Observable<T> {
-    return this.post<T>(`POST ${endPoint}`, endPoint, query);
-  }
-
-  sendGetQuery<T>(endPoint: string, params: QueryParams = []): Observable<T> {
-    return this.get<T>(`GET ${endPoint}`, endPoint, params);
-  }
 
   /** `false` as the body keeps a secret body out of the console. */
   private post<T>(label: string, path: string, body: unknown, logBody = true): Observable<T> {

@@ -27,13 +27,13 @@ describe('NotificationService', () => {
     expect(present).toHaveBeenCalledOnce();
   });
 
-  it('keeps the framework default colour when none is given, and takes duration and position', async () => {
-    await notify.show('Pulse de nuevo', undefined, { duration: 3000, position: 'top' });
+  it('keeps the framework default colour when none is given, and takes the duration', async () => {
+    await notify.show('Pulse de nuevo', undefined, { duration: 3000 });
     expect(create).toHaveBeenCalledWith({
       message: 'Pulse de nuevo',
       color: undefined,
       duration: 3000,
-      position: 'top',
+      position: 'bottom',
     });
   });
 

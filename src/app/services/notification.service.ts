@@ -14,14 +14,16 @@ export interface Toast {
 export interface ToastOptions {
   /** Milliseconds on screen; 4000 unless given. */
   duration?: number;
-  position?: 'bottom' | 'top';
   /** The sick-leave screen shows the service's success text even when the service sent none. */
   evenIfEmpty?: boolean;
 }
 
 export const TOAST_MS = 4000;
 
-/** Every toast of the app: a short message that goes away by itself; its text is shown as text only. */
+/**
+ * Every toast of the app: a short message at the bottom that goes away by itself; its text is shown
+ * as text only.
+ */
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
   constructor(private readonly toastCtrl: ToastController) {}
@@ -39,7 +41,7 @@ export class NotificationService {
       message: message ?? '',
       color,
       duration: options.duration ?? TOAST_MS,
-      position: options.position ?? 'bottom',
+      position: 'bottom',
     });
     void toast.present();
   }

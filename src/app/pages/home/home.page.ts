@@ -52,9 +52,6 @@ export class HomePage {
   /** A clocking runs from the tap until its answer has been handled; no second one may start. */
   private clockingUnderway = false;
 
-  /** The tiles stand two to a row. */
-  readonly IsVertical = true;
-
   constructor(
     readonly session: SessionService,
     private readonly api: ApiService,
