@@ -3,6 +3,9 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+const OVERLAY_CONTROLLERS =
+  "The root module registers Ionic without ModalController and PopoverController, so outside the date and time pickers' modules (which provide the modal controller) injecting one fails at run time with a NullInjectorError. Open the dialog through a module that lists the controller in its providers, as those two do.";
+
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'bench/baseline/**'] },
   {
@@ -52,6 +55,29 @@ module.exports = tseslint.config(
               message:
                 "On the start-up path import each Ionic piece from its own entry ('@ionic/angular/ion-button', '@ionic/angular/toast-controller', ...): the barrel makes the first download carry every screen's components.",
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The root module registers Ionic without its modal and popover controllers (app.module.ts), so
+    // that the start-up download does not carry both overlays' code. A controller injected anywhere
+    // else is found by no injector: the screen fails with a NullInjectorError when it opens.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/components/date-picker/**', 'src/app/components/time-picker/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...['@ionic/angular', '@ionic/angular/lazy'].map((name) => ({
+              name,
+              importNames: ['ModalController', 'PopoverController'],
+              message: OVERLAY_CONTROLLERS,
+            })),
+            { name: '@ionic/angular/modal-controller', message: OVERLAY_CONTROLLERS },
+            { name: '@ionic/angular/popover-controller', message: OVERLAY_CONTROLLERS },
           ],
         },
       ],

@@ -2,8 +2,9 @@
 // supervisor takes on them. Kept in `user.extra.absences`, seeded on first use relative to the
 // state's clock (last year, this year and next year).
 import { AbsenceState } from '../src/app/models/absence-state';
+import type { StateEntry } from '../src/app/models/absence-requests';
 import type { CompensationHourItem, CompensationHourRange } from '../src/app/models/compensation-hours';
-import type { StateEntry, VacationPeriod, VacationRange } from '../src/app/models/vacations';
+import type { VacationPeriod, VacationRange } from '../src/app/models/vacations';
 import type { Received } from './router';
 import { type DemoState, type DemoUser, localIso, readLocal } from './state';
 

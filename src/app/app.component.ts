@@ -100,7 +100,6 @@ function afterNextFrame(task: () => void): void {
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  styleUrls: ['app.component.scss'],
   standalone: false,
 })
 export class AppComponent {

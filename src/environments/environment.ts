@@ -1,4 +1,5 @@
-// Development build: the demo service on the same origin.
+// The demo and development builds: the demo service on the same origin. The production build
+// replaces this file (angular.json).
 export const environment = {
   production: false,
   restApiVersion: '1.3.5',

@@ -13,5 +13,3 @@ export const AbsenceState = {
   CancellationInReview: 7,
   Cancelled: 8,
 } as const;
-
-export type AbsenceStateId = (typeof AbsenceState)[keyof typeof AbsenceState];

@@ -1,24 +1,5 @@
+import { YearGroup } from './absence-requests';
 import { ApiResult } from './api-result';
-
-/** One state of a vacation or compensation-hours request as the service lists it. */
-export interface StateEntry {
-  /** The state's display name. */
-  Key: string;
-  /** The state's id, a decimal integer written as text. */
-  Value: string;
-}
-
-/** A state as the screens keep it: name and numeric id. */
-export interface StatePair {
-  name: string;
-  id: number;
-}
-
-/** A collapsible block of requests charged to one year. */
-export interface YearGroup {
-  year: number;
-  show: boolean;
-}
 
 export interface VacationYearGroup extends YearGroup {
   /** The year's vacation days, in working days. */

@@ -1,15 +1,10 @@
 import { Injectable } from '@angular/core';
 
 import { DateInput, displayDate, displayTime, formatHour, hoursFromSeconds } from './display';
-import { logInfo } from './log';
 
 /** The display functions as the templates call them. The signed-in state lives in `SessionService`. */
 @Injectable({ providedIn: 'root' })
 export class GlobalService {
-  constructor() {
-    logInfo('GlobalService created');
-  }
-
   displayDate(dt: DateInput, style?: string): string {
     return displayDate(dt, style);
   }

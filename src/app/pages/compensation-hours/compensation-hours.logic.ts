@@ -1,3 +1,4 @@
+import { YearGroup } from '../../models/absence-requests';
 import { AbsenceState } from '../../models/absence-state';
 import {
   CompensationHourItem,
@@ -5,9 +6,13 @@ import {
   CompensationHourRow,
   CompensationHoursList,
 } from '../../models/compensation-hours';
-import { YearGroup } from '../../models/vacations';
 import { readDateTime } from '../../services/local-date-time';
-import { RowColor, buildYearGroups, parseDayText, sortByStartDate } from '../absence-requests';
+import {
+  RowColor,
+  buildYearGroups,
+  parseDayText,
+  sortByStartDate,
+} from '../absence-requests/absence-requests';
 
 export const COMPENSATION_MESSAGES = {
   missingData: 'Faltan datos en el formulario',

@@ -1,7 +1,7 @@
-import { Component, OnInit } from '@angular/core';
+import { Component } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { RequestForm, TableColumn } from '../../components/absence-requests/absence-requests';
+import { StateEntry, YearGroup } from '../../models/absence-requests';
 import { ApiResult } from '../../models/api-result';
 import {
   CompensationHourRange,
@@ -10,10 +10,10 @@ import {
   CompensationHoursRequest,
 } from '../../models/compensation-hours';
 import { DatePickerObjModel } from '../../models/date-picker-obj.model';
-import { StateEntry, StatePair, YearGroup } from '../../models/vacations';
 import { logInfo } from '../../services/log';
-import { firstOfJanuary } from '../absence-requests';
-import { AbsenceRequestsPage } from '../absence-requests.page';
+import { firstOfJanuary } from '../absence-requests/absence-requests';
+import { AbsenceRequestsPage } from '../absence-requests/absence-requests.page';
+import { TableColumn } from '../absence-requests/request-table';
 import {
   checkCompensationForm,
   compensationRange,
@@ -29,10 +29,11 @@ import {
   styleUrls: ['./compensation-hours.page.scss'],
   standalone: false,
 })
-export class CompensationHoursPage
-  extends AbsenceRequestsPage<CompensationHourRow, YearGroup, CompensationHoursList>
-  implements OnInit, RequestForm<CompensationHourRange>
-{
+export class CompensationHoursPage extends AbsenceRequestsPage<
+  CompensationHourRow,
+  YearGroup,
+  CompensationHoursList
+> {
   itemsList: CompensationHourRow[] = [];
   /** Credited and consumed time, in minutes. */
   totalHeap = 0;
@@ -57,21 +58,7 @@ export class CompensationHoursPage
     { label: 'Horas', size: '2' },
   ];
 
-  get statesList(): StatePair[] | undefined {
-    return this.states;
-  }
-
-  get itemsYears(): YearGroup[] {
-    return this.groups;
-  }
-
-  ngOnInit(): void {
-    void this.getItemsList();
-  }
-
-  getItemsList(): Promise<void> {
-    return this.loadList();
-  }
+  readonly displayFormListDate = displayFormListDate;
 
   protected fetchStates(): Observable<StateEntry[]> {
     return this.api.compensationHoursGetStates();
@@ -85,6 +72,7 @@ export class CompensationHoursPage
     this.totalHeap = 0;
     this.currentConsumedTime = 0;
     this.itemsList = [];
+    this.showRows();
   }
 
   protected takeList(answer: CompensationHoursList | null): void {
@@ -98,14 +86,20 @@ export class CompensationHoursPage
 
   setYearsGroups(): void {
     this.groups = compensationYearGroups(this.itemsList, this.groups, this.currentYear);
-  }
-
-  getItemsOfYear(year: number): CompensationHourRow[] {
-    return this.itemsList.filter((i) => i.Year === year);
+    this.showRows();
   }
 
   itemsOfYear(year: number): CompensationHourRow[] {
-    return this.getItemsOfYear(year);
+    return this.itemsList.filter((i) => i.Year === year);
+  }
+
+  protected cellsOf(item: CompensationHourRow): string[] {
+    return [
+      this.global.displayDate(item.StartDate, 'ShortYear'),
+      this.global.displayTime(item.StartDate),
+      this.global.displayTime(item.EndDate),
+      this.hours(item.Minutes),
+    ];
   }
 
   /** Hours and minutes of a number of minutes. */
@@ -119,14 +113,6 @@ export class CompensationHoursPage
 
   stateColor(state: number): string {
     return compensationStateColor(state);
-  }
-
-  askCancelItem(item: CompensationHourRow): Promise<void> {
-    return this.askCancellation(item);
-  }
-
-  cancelItem(item: CompensationHourRow): Promise<void> {
-    return this.cancellation(item);
   }
 
   protected sendCancellation(item: CompensationHourRow, approved: boolean): Observable<ApiResult> {
@@ -170,20 +156,12 @@ export class CompensationHoursPage
     return this.itemsRequest?.Ranges ?? [];
   }
 
-  displayFormListDate(day: string): string {
-    return displayFormListDate(day);
-  }
-
   requestCompensationHours(): Promise<void> {
     const request = this.itemsRequest;
     if (!request || request.Ranges.length === 0) {
       return Promise.resolve();
     }
     return this.sendRequest(this.api.compensationHoursRangeRequest(request));
-  }
-
-  sendForm(): Promise<void> {
-    return this.requestCompensationHours();
   }
 
   clearForm(): void {

@@ -1,14 +1,9 @@
+import { YearGroup } from '../../models/absence-requests';
 import { AbsenceState } from '../../models/absence-state';
-import {
-  VacationFormItem,
-  VacationPeriod,
-  VacationRange,
-  VacationYearGroup,
-  YearGroup,
-} from '../../models/vacations';
+import { VacationFormItem, VacationPeriod, VacationRange, VacationYearGroup } from '../../models/vacations';
 import { readDateTime } from '../../services/local-date-time';
 import { ToastColor } from '../../services/notification.service';
-import { RowColor, buildYearGroups, parseDayText, startOfDay } from '../absence-requests';
+import { RowColor, buildYearGroups, parseDayText, startOfDay } from '../absence-requests/absence-requests';
 
 export const VACATION_MESSAGES = {
   startBeforeToday: 'La fecha de inicio no puede ser anterior a hoy',

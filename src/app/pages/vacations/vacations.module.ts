@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { IonCol, IonContent, IonRow, IonSelect, IonSelectOption } from '@ionic/angular';
 
-import { AbsenceRequestsModule } from '../../components/absence-requests/absence-requests.module';
 import { ComponentsModule } from '../../components/components.module';
 import { LabelledFieldModule } from '../../components/labelled-field/labelled-field.module';
+import { AbsenceRequestsModule } from '../absence-requests/absence-requests.module';
 import { VacationsPageRoutingModule } from './vacations-routing.module';
 import { VacationsPage } from './vacations.page';
 

@@ -1,12 +1,10 @@
-import { Component, OnInit } from '@angular/core';
+import { Component } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { RequestForm, TableColumn } from '../../components/absence-requests/absence-requests';
+import { StateEntry } from '../../models/absence-requests';
 import { ApiResult } from '../../models/api-result';
 import { DatePickerObjModel } from '../../models/date-picker-obj.model';
 import {
-  StateEntry,
-  StatePair,
   VacationFormItem,
   VacationPeriod,
   VacationPeriodsList,
@@ -15,8 +13,9 @@ import {
   VacationYearGroup,
 } from '../../models/vacations';
 import { logInfo } from '../../services/log';
-import { firstOfJanuary, parseDayText, sortByStartDate } from '../absence-requests';
-import { AbsenceRequestsPage } from '../absence-requests.page';
+import { firstOfJanuary, parseDayText, sortByStartDate } from '../absence-requests/absence-requests';
+import { AbsenceRequestsPage } from '../absence-requests/absence-requests.page';
+import { TableColumn } from '../absence-requests/request-table';
 import {
   VACATION_MESSAGES,
   approvedPeriodsStartingIn,
@@ -33,10 +32,11 @@ import {
   templateUrl: './vacations.page.html',
   standalone: false,
 })
-export class VacationsPage
-  extends AbsenceRequestsPage<VacationPeriod, VacationYearGroup, VacationPeriodsList>
-  implements OnInit, RequestForm<VacationRange>
-{
+export class VacationsPage extends AbsenceRequestsPage<
+  VacationPeriod,
+  VacationYearGroup,
+  VacationPeriodsList
+> {
   vacationsList: VacationPeriod[] = [];
   /** Next year first: a request is usually for the coming year. */
   readonly yearsOfAplication = [this.currentYear + 1, this.currentYear];
@@ -58,21 +58,7 @@ export class VacationsPage
     { label: 'Fin', size: '3' },
   ];
 
-  get vacationStates(): StatePair[] | undefined {
-    return this.states;
-  }
-
-  get vacationYears(): VacationYearGroup[] {
-    return this.groups;
-  }
-
-  ngOnInit(): void {
-    void this.getVacationsList();
-  }
-
-  getVacationsList(): Promise<void> {
-    return this.loadList();
-  }
+  readonly displayRangeDate = displayRangeDate;
 
   protected fetchStates(): Observable<StateEntry[]> {
     return this.api.vacationsGetStates();
@@ -84,6 +70,7 @@ export class VacationsPage
 
   protected clearList(): void {
     this.vacationsList = [];
+    this.showRows();
   }
 
   protected takeList(answer: VacationPeriodsList | null): void {
@@ -95,14 +82,18 @@ export class VacationsPage
 
   setVacationYears(): void {
     this.groups = vacationYearGroups(this.vacationsList, this.groups, this.currentYear);
-  }
-
-  getVacationsOfYear(year: number): VacationPeriod[] {
-    return this.vacationsList.filter((p) => p.YearOfApplication === year);
+    this.showRows();
   }
 
   itemsOfYear(year: number): VacationPeriod[] {
-    return this.getVacationsOfYear(year);
+    return this.vacationsList.filter((p) => p.YearOfApplication === year);
+  }
+
+  protected cellsOf(period: VacationPeriod): string[] {
+    return [
+      this.global.displayDate(period.StartDate, 'ShortYear'),
+      this.global.displayDate(period.EndDate, 'ShortYear'),
+    ];
   }
 
   stateOf(period: VacationPeriod): number {
@@ -111,14 +102,6 @@ export class VacationsPage
 
   stateColor(state: number): string {
     return vacationStateColor(state);
-  }
-
-  askCancelVacation(period: VacationPeriod): Promise<void> {
-    return this.askCancellation(period);
-  }
-
-  cancelVacation(period: VacationPeriod): Promise<void> {
-    return this.cancellation(period);
   }
 
   protected sendCancellation(period: VacationPeriod, approved: boolean): Observable<ApiResult> {
@@ -185,20 +168,12 @@ export class VacationsPage
     return this.vacationRequest?.Ranges ?? [];
   }
 
-  displayRangeDate(value: string): string {
-    return displayRangeDate(value);
-  }
-
   requestVacations(): Promise<void> {
     const request = this.vacationRequest;
     if (!request || request.Ranges.length === 0) {
       return Promise.resolve();
     }
     return this.sendRequest(this.api.vacationRangeRequest(request));
-  }
-
-  sendForm(): Promise<void> {
-    return this.requestVacations();
   }
 
   finishForm(): void {

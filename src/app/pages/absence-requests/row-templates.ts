@@ -1,6 +1,6 @@
 import { Directive, Input, TemplateRef } from '@angular/core';
 
-import { YearGroup } from '../../models/vacations';
+import { YearGroup } from '../../models/absence-requests';
 
 export interface RowContext<Item> {
   $implicit: Item;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { YearGroup } from '../models/vacations';
+import { YearGroup } from '../../models/absence-requests';
 import {
   COINCIDING_REQUEST_SENTENCE,
   buildYearGroups,

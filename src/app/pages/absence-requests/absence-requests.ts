@@ -1,17 +1,17 @@
 // Rules shared by the vacation and compensation-hours screens: state names, year groups, the
 // cancel icon and the toasts that answer a request or a cancellation.
-import { AbsenceState } from '../models/absence-state';
-import { ApiResult } from '../models/api-result';
-import { StateEntry, StatePair, YearGroup } from '../models/vacations';
-import { readDateTime } from '../services/local-date-time';
-import { ToastColor } from '../services/notification.service';
+import { StateEntry, StatePair, YearGroup } from '../../models/absence-requests';
+import { AbsenceState } from '../../models/absence-state';
+import { ApiResult } from '../../models/api-result';
+import { readDateTime } from '../../services/local-date-time';
+import { ToastColor } from '../../services/notification.service';
 
 /** The state of an approved request: its cancellation has to be asked for, not simply withdrawn. */
 export const APPROVED_STATE = AbsenceState.Approved;
 /** Requests in a state below this one may still be withdrawn or cancelled. */
 const FIRST_FINAL_STATE = AbsenceState.Rejected;
 
-export { LOADING_DATA } from '../services/messages';
+export { LOADING_DATA } from '../../services/messages';
 export const SENDING_REQUEST = 'Enviando solicitud...';
 export const REQUEST_SENT = 'Solicitud enviada';
 export const CANCEL_DIALOG = {

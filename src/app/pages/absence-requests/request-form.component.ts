@@ -1,8 +1,8 @@
-import { Component, ContentChild, Input, ViewEncapsulation } from '@angular/core';
+import { Component, ContentChild, EventEmitter, Input, Output, ViewEncapsulation } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { add, trash } from 'ionicons/icons';
 
-import { RequestForm, TableColumn } from './absence-requests';
+import { TableColumn } from './request-table';
 import { RowCellsDirective } from './row-templates';
 
 /**
@@ -20,12 +20,23 @@ import { RowCellsDirective } from './row-templates';
 })
 export class RequestFormComponent<Range> {
   @Input({ required: true }) heading!: string;
-  @Input({ required: true }) form!: RequestForm<Range>;
   @Input({ required: true }) columns!: readonly TableColumn[];
+  /** The ranges added so far, in order. */
+  @Input({ required: true }) ranges!: readonly Range[];
   /** "Añadir" is enabled; a screen that checks the form on the tap leaves it so. */
   @Input() canAdd = true;
+  /** A request is on its way: "Enviar" waits. */
+  @Input() sending = false;
   /** Width of the delete buttons' column. */
   @Input() actionSize = '1';
+  /** "Añadir". */
+  @Output() readonly added = new EventEmitter<void>();
+  /** A range's delete button, with the range's index. */
+  @Output() readonly rangeDeleted = new EventEmitter<number>();
+  /** "Cancelar": the request is dropped. */
+  @Output() readonly dropped = new EventEmitter<void>();
+  /** "Enviar". */
+  @Output() readonly sent = new EventEmitter<void>();
 
   @ContentChild(RowCellsDirective) cells?: RowCellsDirective<Range>;
 

@@ -1,17 +1,16 @@
-import { Directive, ViewChild } from '@angular/core';
+import { Directive, OnInit, ViewChild } from '@angular/core';
 import { AlertController, IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, calendar, caretDown, caretForward, close, remove, trash } from 'ionicons/icons';
 import { Observable, defer } from 'rxjs';
 
-import { RequestList } from '../components/absence-requests/absence-requests';
-import { ApiResult } from '../models/api-result';
-import { StateEntry, StatePair, YearGroup } from '../models/vacations';
-import { ApiService } from '../services/api.service';
-import { GlobalService } from '../services/global.service';
-import { logInfo } from '../services/log';
-import { NotificationService } from '../services/notification.service';
-import { RequestRoad } from '../services/request-road.service';
+import { StateEntry, StatePair, YearGroup } from '../../models/absence-requests';
+import { ApiResult } from '../../models/api-result';
+import { ApiService } from '../../services/api.service';
+import { GlobalService } from '../../services/global.service';
+import { logInfo } from '../../services/log';
+import { NotificationService } from '../../services/notification.service';
+import { RequestRoad } from '../../services/request-road.service';
 import {
   APPROVED_STATE,
   CANCEL_DIALOG,
@@ -28,25 +27,28 @@ import {
   toStatePairs,
   toggleYear,
 } from './absence-requests';
+import { RequestRow, YearBlock } from './request-table';
 
 const FORM_SCROLL_MS = 2000;
 
 /**
  * What the vacation and compensation-hours screens have in common: the states and the request
  * list loaded together under one overlay, the year groups, the cancel icon and its dialog, and
- * the sending of a request. A screen supplies its end points and what it keeps of the list.
+ * the sending of a request. A screen supplies its end points, what it keeps of the list and the
+ * texts of a row; the rows are worked out here before they are drawn, not while they are drawn.
  */
 @Directive()
 export abstract class AbsenceRequestsPage<
   Item extends { StartDate: string },
   Group extends YearGroup,
   List,
-> implements RequestList<Item, Group> {
+> implements OnInit {
   @ViewChild(IonContent) content?: IonContent;
 
-  /** Absent until the first states answer that is a list. */
-  states?: StatePair[];
+  private stateList?: StatePair[];
   groups: Group[] = [];
+  /** The groups with their rows as the year groups draw them. */
+  blocks: YearBlock<Item, Group>[] = [];
   showForm = false;
   /** True while a request is on its way; keeps "Enviar" from sending it twice. */
   sending = false;
@@ -67,17 +69,34 @@ export abstract class AbsenceRequestsPage<
     return this.currentDate.getFullYear();
   }
 
+  /** Absent until the first states answer that is a list. */
+  get states(): StatePair[] | undefined {
+    return this.stateList;
+  }
+
+  /** Names that arrive after the list fill in the rows already shown. */
+  set states(pairs: StatePair[] | undefined) {
+    this.stateList = pairs;
+    this.showRows();
+  }
+
+  ngOnInit(): void {
+    void this.loadList();
+  }
+
   protected abstract fetchStates(): Observable<StateEntry[]>;
   protected abstract fetchList(): Observable<List>;
-  /** Empties what the screen shows of the list before a new list is asked for. */
+  /** Empties what the screen shows of the list before a new list is asked for; then `showRows`. */
   protected abstract clearList(): void;
-  /** Takes the list answer and rebuilds the year groups. */
+  /** Takes the list answer and rebuilds the year groups; then `showRows`. */
   protected abstract takeList(answer: List | null): void;
   abstract stateOf(item: Item): number;
   /** The requests charged to a year, in list order. */
   abstract itemsOfYear(year: number): readonly Item[];
   /** The class of a row's background. */
   abstract stateColor(state: number): string;
+  /** The texts of a row between the state's name and the cancel icon. */
+  protected abstract cellsOf(item: Item): string[];
   protected abstract sendCancellation(item: Item, approved: boolean): Observable<ApiResult>;
   abstract finishForm(): void;
 
@@ -112,6 +131,27 @@ export abstract class AbsenceRequestsPage<
       label: 'list',
       answer: (answer) => this.takeList(answer),
     });
+  }
+
+  /** Works the rows out again: after every change of the list, the groups or the state names. */
+  protected showRows(): void {
+    this.blocks = this.groups.map((group) => ({
+      group,
+      rows: this.itemsOfYear(group.year).map((item) => this.rowOf(item)),
+    }));
+  }
+
+  private rowOf(item: Item): RequestRow<Item> {
+    const state = this.stateOf(item);
+    return {
+      item,
+      stateName: this.stateName(state),
+      color: this.stateColor(state),
+      cells: this.cellsOf(item),
+      cancelIcon: this.showCancelButton(item)
+        ? { name: this.stateCancelIcon(state, 'icon'), styles: this.stateCancelIcon(state, 'styles') }
+        : undefined,
+    };
   }
 
   togleShowYear(year: number): void {
