@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
 import { buildDays, historyOf, HistoryDayRecord, HistoryEventRecord } from '../demo-server/routes/history';
 import { CONNECTION_ERROR, hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   answeredSince,
-  AppSession,
   dismissToasts,
   EMPLOYEE,
   eventually,
@@ -16,8 +15,8 @@ import {
   pullToRefresh,
   screenReady,
   signIn,
-  startApp,
   toastMessages,
+  useApp,
   waitForExactToast,
 } from './harness';
 
@@ -204,18 +203,8 @@ function expectDrawnAsItem({ row, item }: { row: RowGeometry; item: RowGeometry 
 }
 
 describe('history and deletion requests', () => {
-  let s: AppSession;
-
-  beforeAll(async () => {
-    // Eight weeks give 40 working days: enough for four full pages.
-    s = await startApp({ historyWeeks: 8 });
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
-  beforeEach(async () => {
-    await freshSession(s, EMPLOYEE);
-  });
+  // Eight weeks give 40 working days: enough for four full pages.
+  const s = useApp(EMPLOYEE, { historyWeeks: 8 });
 
   const list = () => s.page.locator('ion-router-outlet > app-list');
   const rowItems = () => list().locator('.history-row');
@@ -877,17 +866,10 @@ describe('history and deletion requests', () => {
 });
 
 describe('history on an iPhone', () => {
-  let s: AppSession;
-
-  beforeAll(async () => {
-    s = await startApp({
-      userAgent:
-        'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
-        'Version/17.4 Mobile/15E148 Safari/604.1',
-    });
-  });
-  afterAll(async () => {
-    await s?.close();
+  const s = useApp('as-left', {
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
+      'Version/17.4 Mobile/15E148 Safari/604.1',
   });
 
   it('sends the deletion request with the iOS platform id', async () => {
