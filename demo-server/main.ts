@@ -1,6 +1,7 @@
 // Serves the built app and the demo REST service on one port: `npm start`.
 import { resolve } from 'node:path';
 
+import { demoUsersText } from './demo-users';
 import { createDemoServer } from './server';
 
 const port = Number(process.env.PORT ?? 8100);
@@ -18,11 +19,7 @@ async function main(): Promise<void> {
     documentBaseUrl: process.env.QUORVEL_DOCS_URL,
   });
   console.log(`Quorvel on the demo service: ${server.url}`);
-  console.log('Demo users (user name / password):');
-  for (const user of server.state.users.values()) {
-    const role = user.supervisorOf.length ? 'supervisor' : 'empleado';
-    console.log(`  ${user.username} / ${user.password}  (${user.fullName}, ${role})`);
-  }
+  console.log(demoUsersText(server.state));
 }
 
 void main();

@@ -5,11 +5,10 @@ import { join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { sickLeaveData } from '../demo-server/routes/sickleave';
 import {
-  AppSession,
   dismissToasts,
   EMPLOYEE,
   eventually,
@@ -18,10 +17,10 @@ import {
   overlayCount,
   overlayGone,
   screenReady,
-  startApp,
   SUPERVISOR,
   tapTile,
   throughOverlay,
+  useApp,
   User,
 } from './harness';
 import { calendar, madridNoon } from './calendar-helpers';
@@ -200,14 +199,7 @@ const screen = (name: string) => SCREENS.find((sc) => sc.name === name)!;
 const AUDIT_DAY = madridNoon(2026, 8, 12);
 
 describe('accessibility audit', () => {
-  let s: AppSession;
-
-  beforeAll(async () => {
-    s = await startApp({ bypassCSP: true, clockAt: AUDIT_DAY });
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
+  const s = useApp('as-left', { bypassCSP: true, clockAt: AUDIT_DAY });
 
   /** Whether every request of the screen has been answered since `since` requests were logged. */
   const answered = (sc: Screen, since: number) =>

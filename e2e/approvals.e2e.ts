@@ -1,19 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { OverrideSpec } from '../demo-server/server';
 import { pendingAbsenceRequests } from '../demo-server/tasks-source';
 import { CONNECTION_ERROR, hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
-  AppSession,
   eventually,
-  freshSession,
   holdStill,
   overlayCount,
   screenReady,
-  startApp,
   SUPERVISOR,
   toastTexts,
-  waitForToast,
+  useApp,
+  waitForToastContaining,
 } from './harness';
 
 const SENT = 'Los cambios han sido enviados';
@@ -67,17 +65,7 @@ function hoursTask(
 const list = (FlowTasks: unknown[]) => ({ json: { Success: true, Message: null, FlowTasks } });
 
 describe('approvals', () => {
-  let s: AppSession;
-
-  beforeAll(async () => {
-    s = await startApp();
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
-  beforeEach(async () => {
-    await freshSession(s, SUPERVISOR);
-  });
+  const s = useApp(SUPERVISOR);
 
   const lists = () => s.server.requestsTo('/tasks/list', 'GET');
   const decisions = () =>
@@ -269,7 +257,7 @@ describe('approvals', () => {
       async (_label, spec) => {
         s.server.override('GET', '/tasks/list', spec);
         await open();
-        expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+        expect(await waitForToastContaining(s.page, CONNECTION_ERROR)).toBe('warning');
         await eventually('no loading overlay left', () => overlayCount(s.page)).toBe(0);
         await s.page.getByText('No hay datos para mostrar').waitFor();
         expect(await sendButton().count()).toBe(0);
@@ -328,7 +316,7 @@ describe('approvals', () => {
         .click();
 
       await confirmSend();
-      expect(await waitForToast(s.page, SENT)).toBe('success');
+      expect(await waitForToastContaining(s.page, SENT)).toBe('success');
       await listShown(2);
       await eventually('the three decisions in row order', decisions).toEqual([
         [
@@ -377,7 +365,7 @@ describe('approvals', () => {
 
       s.server.override('POST', /^\/tasks\/(approve|reject)$/, { json: { Success: true, Message: null } });
       await confirmSend();
-      expect(await waitForToast(s.page, SENT)).toBe('success');
+      expect(await waitForToastContaining(s.page, SENT)).toBe('success');
       await eventually('the one rejection with its id as received', decisions).toEqual([
         ['/tasks/reject', '{"Id":"v-12","Comments":""}'],
       ]);
@@ -393,7 +381,7 @@ describe('approvals', () => {
         'medium',
       ]);
       await sendButton().click();
-      expect(await waitForToast(s.page, 'No hay cambios para enviar')).toBe('dark');
+      expect(await waitForToastContaining(s.page, 'No hay cambios para enviar')).toBe('dark');
       await holdStill(s.page, 500, 'a confirmation, an overlay or a request');
       expect(await s.page.locator('ion-alert').count()).toBe(0);
       expect(await overlayCount(s.page)).toBe(0);
@@ -416,7 +404,7 @@ describe('approvals', () => {
       await mark(row('Ana Gil', '02/09/2019'), 'Rechazar');
       await mark(row('Luis Gil', '05/08/2019'), 'Aprobar');
       await confirmSend();
-      expect(await waitForToast(s.page, SEND_ERRORS)).toBe('warning');
+      expect(await waitForToastContaining(s.page, SEND_ERRORS)).toBe('warning');
       await eventually('the one summary toast', () => toastTexts(s.page)).toEqual([SEND_ERRORS]);
       await eventually('the three sends in row order', () => decisions().map(([path]) => path)).toEqual([
         '/tasks/approve',
@@ -437,7 +425,7 @@ describe('approvals', () => {
         await mark(row('Ana Gil', '03/08/2019'), 'Aprobar');
         await mark(row('Luis Gil', '05/08/2019'), 'Rechazar');
         await confirmSend();
-        expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+        expect(await waitForToastContaining(s.page, CONNECTION_ERROR)).toBe('warning');
         await eventually('the summary with the connection error', () => toastTexts(s.page)).toEqual([
           `${SEND_ERRORS}\n${CONNECTION_ERROR}`,
         ]);
@@ -456,7 +444,7 @@ describe('approvals', () => {
       await mark(row('Ana Gil', '03/08/2019'), 'Aprobar');
       await mark(row('Ana Gil', '02/09/2019'), 'Rechazar');
       await confirmSend();
-      expect(await waitForToast(s.page, SEND_ERRORS)).toBe('warning');
+      expect(await waitForToastContaining(s.page, SEND_ERRORS)).toBe('warning');
       await listShown(2);
       await eventually('no loading overlay left', () => overlayCount(s.page)).toBe(0);
     });
@@ -472,7 +460,7 @@ describe('approvals', () => {
         await mark(row('Ana Gil', '03/08/2019'), 'Aprobar');
         await confirmSend();
         await listShown(2);
-        expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+        expect(await waitForToastContaining(s.page, CONNECTION_ERROR)).toBe('warning');
         await eventually('no loading overlay left', () => overlayCount(s.page)).toBe(0);
         await eventually('the four rows kept', () => rows().count()).toBe(4);
       },
@@ -498,7 +486,7 @@ describe('approvals', () => {
         await s.page.locator('app-approvals .section-bar', { hasText: title }).click();
       }
       await confirmSend();
-      await waitForToast(s.page, SENT);
+      await waitForToastContaining(s.page, SENT);
       await listShown(2);
       const state = () =>
         s.page

@@ -1,18 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
-  AppSession,
   EMPLOYEE,
   eventually,
   fillIon,
-  freshSession,
   holdStill,
   ionInput,
   screenReady,
   signIn,
-  startApp,
   storedToken,
+  useApp,
   waitForExactToast,
 } from './harness';
 
@@ -20,16 +18,9 @@ const CHANGED = 'Contraseña cambiada con éxito';
 const NEW_PASSWORD = 'Nueva-clave-2026';
 
 describe('change password', () => {
-  let s: AppSession;
+  const s = useApp(EMPLOYEE);
 
-  beforeAll(async () => {
-    s = await startApp();
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
   beforeEach(async () => {
-    await freshSession(s, EMPLOYEE);
     await s.page.goto('/change-password');
     await screenReady(s.page, 'app-change-password');
   });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   CLOCK,
@@ -22,30 +22,18 @@ import { COMPENSATION_HOURS_STATES, pendingAbsenceRequests } from '../demo-serve
 import { CONNECTION_ERROR, nothingInjected, PAYLOAD, TRANSPORT_FAULTS } from './faults';
 import { pickDate, pickTime } from './pickers';
 import {
-  AppSession,
   dismissToasts,
   EMPLOYEE,
   eventually,
-  freshSession,
   holdStill,
   overlayCount,
-  startApp,
   toastTexts,
-  waitForToast,
+  useApp,
+  waitForToastContaining,
 } from './harness';
 
 describe('compensation-hours requests', () => {
-  let s: AppSession;
-
-  beforeAll(async () => {
-    s = await startApp({ clockAt: CLOCK });
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
-  beforeEach(async () => {
-    await freshSession(s, EMPLOYEE);
-  });
+  const s = useApp(EMPLOYEE, { clockAt: CLOCK });
 
   const open = () =>
     openListScreen(
@@ -289,20 +277,22 @@ describe('compensation-hours requests', () => {
         'Solicitar Horas',
       );
       await add().click();
-      expect(await waitForToast(s.page, 'Faltan datos en el formulario')).toBe('danger');
+      expect(await waitForToastContaining(s.page, 'Faltan datos en el formulario')).toBe('danger');
       await pickDate(s.page, 'dateInput1', THIS_YEAR, JUNE, 12);
       await pickTime(s.page, 'hourInput1', '09:00');
       // The next refusal must bring a toast of its own.
       await dismissToasts(s.page);
       await add().click();
-      expect(await waitForToast(s.page, 'Faltan datos en el formulario')).toBe('danger');
+      expect(await waitForToastContaining(s.page, 'Faltan datos en el formulario')).toBe('danger');
       await holdStill(s.page, 300, 'a range added despite the refusal');
       expect(await s.page.locator('.range-row').count()).toBe(0);
     });
 
     it('refuses today at any hour and accepts tomorrow', async () => {
       await addWholeDay(10);
-      expect(await waitForToast(s.page, 'La fecha tiene que ser posterior a la actual')).toBe('danger');
+      expect(await waitForToastContaining(s.page, 'La fecha tiene que ser posterior a la actual')).toBe(
+        'danger',
+      );
       await holdStill(s.page, 300, 'a range added for today');
       expect(await s.page.locator('.range-row').count()).toBe(0);
       await pickDate(s.page, 'dateInput1', THIS_YEAR, JUNE, 11);
@@ -348,7 +338,7 @@ describe('compensation-hours requests', () => {
 
       const loads = listLoads();
       await send().click();
-      expect(await waitForToast(s.page, 'Solicitud enviada')).toBe('success');
+      expect(await waitForToastContaining(s.page, 'Solicitud enviada')).toBe('success');
       const range = (fields: object) => ({
         Id: '',
         Start: '',
@@ -392,7 +382,10 @@ describe('compensation-hours requests', () => {
       await eventually('the range as entered', rangeRows).toEqual([['12/06/2026', '10:00', '08:30']]);
       await send().click();
       expect(
-        await waitForToast(s.page, 'Error: La hora de fin tiene que ser posterior a la hora de inicio'),
+        await waitForToastContaining(
+          s.page,
+          'Error: La hora de fin tiene que ser posterior a la hora de inicio',
+        ),
       ).toBe('danger');
       await eventually('the range sent as entered', () => {
         const [sent] = posts(s.server);
@@ -409,7 +402,7 @@ describe('compensation-hours requests', () => {
       await addHours(15, '10:00', '12:00');
       await send().click();
       expect(
-        await waitForToast(
+        await waitForToastContaining(
           s.page,
           'Algún rango no se ha solicitado porque ya hay otra solicitud que coincide con alguna de las fechas',
         ),
@@ -424,7 +417,7 @@ describe('compensation-hours requests', () => {
         s.server.override('POST', '/compensation-hours/request', spec);
         await addWholeDay(11);
         await send().click();
-        expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+        expect(await waitForToastContaining(s.page, CONNECTION_ERROR)).toBe('warning');
         await overlayClosed();
         await eventually('the range kept', rangeRows).toEqual([['11/06/2026', 'Todo el día']]);
         await eventually('"Enviar" enabled again', () => send().isEnabled()).toBe(true);
@@ -451,7 +444,9 @@ describe('compensation-hours requests', () => {
       const loads = listLoads();
       await rowOf('15/06/26').locator('button.cancel-button').click();
       await tapAlertButton(s.page, 'Aceptar');
-      expect(await waitForToast(s.page, 'La solicitud se ha retirado correctamente')).toBe('success');
+      expect(await waitForToastContaining(s.page, 'La solicitud se ha retirado correctamente')).toBe(
+        'success',
+      );
       await eventually('the one withdrawal sent', () => posts(s.server)).toEqual([
         {
           url: '/api/compensation-hours/remove-compensation-hours-request',
@@ -468,7 +463,7 @@ describe('compensation-hours requests', () => {
       const loads = listLoads();
       await rowOf('16/06/26').locator('button.cancel-button').click();
       await tapAlertButton(s.page, 'Aceptar');
-      expect(await waitForToast(s.page, 'Solicitud enviada')).toBe('success');
+      expect(await waitForToastContaining(s.page, 'Solicitud enviada')).toBe('success');
       await eventually('the one cancellation request sent', () => posts(s.server)).toEqual([
         {
           url: '/api/compensation-hours/request-cancel',
@@ -491,7 +486,7 @@ describe('compensation-hours requests', () => {
       const loads = listLoads();
       await rowOf(day).locator('button.cancel-button').click();
       await tapAlertButton(s.page, 'Aceptar');
-      expect(await waitForToast(s.page, 'Error: Plazo cerrado')).toBe('danger');
+      expect(await waitForToastContaining(s.page, 'Error: Plazo cerrado')).toBe('danger');
       await eventually('the list loaded once more', listLoads).toBe(loads + 1);
     });
 
@@ -505,7 +500,7 @@ describe('compensation-hours requests', () => {
         const loads = listLoads();
         await rowOf(day).locator('button.cancel-button').click();
         await tapAlertButton(s.page, 'Aceptar');
-        expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+        expect(await waitForToastContaining(s.page, CONNECTION_ERROR)).toBe('warning');
         await eventually('the list loaded once more', listLoads).toBe(loads + 1);
         await reloaded(loads);
       });
@@ -513,7 +508,7 @@ describe('compensation-hours requests', () => {
       it('of the list: the overlay closes, the connection error shows once, no group', async () => {
         s.server.override('GET', LIST, spec);
         await s.page.goto('/compensation-hours');
-        expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+        expect(await waitForToastContaining(s.page, CONNECTION_ERROR)).toBe('warning');
         await overlayClosed();
         // The states are answered: nothing else can bring a group or a second toast.
         await eventually('the states answered', () => answeredSince(s.server, STATES)).toBe(true);
@@ -525,7 +520,7 @@ describe('compensation-hours requests', () => {
       it('of the states: the connection error shows, rows keep empty names', async () => {
         s.server.override('GET', STATES, spec);
         await s.page.goto('/compensation-hours');
-        expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+        expect(await waitForToastContaining(s.page, CONNECTION_ERROR)).toBe('warning');
         await overlayGone(s.page, () => answeredSince(s.server, LIST));
         await eventually('both rows without state names', async () =>
           (await rows(s.page)).map((r) => r[0]),

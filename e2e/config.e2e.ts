@@ -1,21 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { settingsOf } from '../demo-server/routes/user';
 import { CONNECTION_ERROR, hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   answeredSince,
-  AppSession,
   dismissToasts,
   EMPLOYEE,
   eventually,
-  freshSession,
   holdStill,
   overlayCount,
   overlayGone,
   screenReady,
-  startApp,
   storedFlag,
   toastMessages,
+  useApp,
   waitForExactToast,
 } from './harness';
 
@@ -23,17 +21,7 @@ const SAVED = 'Configuración actualizada';
 const NONE = 'No tiene configuraciones para administrar';
 
 describe('configuration', () => {
-  let s: AppSession;
-
-  beforeAll(async () => {
-    s = await startApp();
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
-  beforeEach(async () => {
-    await freshSession(s, EMPLOYEE);
-  });
+  const s = useApp(EMPLOYEE);
 
   const screen = () => s.page.locator('ion-router-outlet > app-config');
   const backButton = () => screen().getByRole('button', { name: 'Volver' });

@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import {
   AppSession,
   EMPLOYEE,
   eventually,
-  freshSession,
   holdStill,
   navigateInApp,
   screenReady,
   signIn,
-  startApp,
+  useApp,
 } from './harness';
 import { clearIcon, dateDialog, dateInput, dayButton, openDatePicker, pickDate, showMonth } from './pickers';
 
@@ -77,17 +76,10 @@ async function openManualInterval(s: AppSession): Promise<void> {
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 describe('date picker', () => {
-  let s: AppSession;
+  const s = useApp(EMPLOYEE);
   let today: Today;
 
-  beforeAll(async () => {
-    s = await startApp();
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
   beforeEach(async () => {
-    await freshSession(s, EMPLOYEE);
     today = await browserToday(s);
   });
 
@@ -275,14 +267,10 @@ describe('date picker', () => {
 });
 
 describe('date picker west of UTC', () => {
-  let s: AppSession;
+  const s = useApp('as-left', { timezoneId: 'America/New_York' });
 
   beforeAll(async () => {
-    s = await startApp({ timezoneId: 'America/New_York' });
     await signIn(s.page);
-  });
-  afterAll(async () => {
-    await s?.close();
   });
 
   it('takes 1 January at midnight UTC as the evening of 31 December', async () => {

@@ -1,19 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { calendar, madridNoon, serviceDate } from './calendar-helpers';
 import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   answeredSince,
-  AppSession,
   eventually,
-  freshSession,
   holdStill,
   overlayCount,
   overlayGone,
   screenReady,
   signIn,
-  startApp,
   toastTexts,
+  useApp,
   waitForExactToast,
 } from './harness';
 
@@ -44,22 +42,12 @@ const MARCH_2026 = [
 ];
 
 describe('employee calendar', () => {
-  let s: AppSession;
+  const s = useApp('signed-out');
   const cal = () => calendar(s.page);
   const requestedYears = () => s.server.requestsTo(PATH, 'GET').map((r) => r.rawQuery);
   const titles = async () => (await cal().legend()).map(([t]) => t);
   /** Waits for the overlay of the year requests after the first `since` to close once answered. */
   const loaded = (since = 0) => overlayGone(s.page, () => answeredSince(s.server, PATH, since, 'GET'));
-
-  beforeAll(async () => {
-    s = await startApp();
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
-  beforeEach(async () => {
-    await freshSession(s);
-  });
 
   async function open(today: Date): Promise<void> {
     await s.page.clock.setFixedTime(today);

@@ -1,13 +1,12 @@
 // Every screen against failing and hostile answers: no overlay left up, no uncaught error, nothing
 // sent twice, nothing injected, the screen still usable.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
 
 import type { OverrideSpec } from '../demo-server/server';
 import { hollow, lengthen, nothingInjected, poison, TRANSPORT_FAULTS, unusual } from './faults';
 import {
   answeredSince,
-  AppSession,
   EMPLOYEE,
   eventually,
   holdStill,
@@ -16,8 +15,8 @@ import {
   overlayGone,
   overlaysShown,
   signIn,
-  startApp,
   SUPERVISOR,
+  useApp,
   User,
 } from './harness';
 
@@ -101,7 +100,7 @@ const BAD_ANSWERS: Array<[string, (sc: Scenario) => OverrideSpec]> = [
 ];
 
 describe('faults and bad inputs on every screen', () => {
-  let s: AppSession;
+  const s = useApp('as-left');
   let signedInAs: string | null = null;
   let consoleMark = 0;
   /**
@@ -117,7 +116,6 @@ describe('faults and bad inputs on every screen', () => {
   }
 
   beforeAll(async () => {
-    s = await startApp();
     const record = (r: Request) => {
       const { pathname } = new URL(r.url());
       if (started.has(r) && pathname.startsWith('/api/')) {
@@ -127,9 +125,6 @@ describe('faults and bad inputs on every screen', () => {
     s.page.on('request', (r) => started.add(r));
     s.page.on('requestfinished', record);
     s.page.on('requestfailed', record);
-  });
-  afterAll(async () => {
-    await s?.close();
   });
   beforeEach(async () => {
     s.server.clearOverrides();

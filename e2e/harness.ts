@@ -3,7 +3,7 @@ import { appendFileSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { expect } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, onTestFailed } from 'vitest';
 import { BrowserContext, ConsoleMessage, Locator, Page } from 'playwright-core';
 
 import { createDemoServer, DemoServer, DemoServerOptions } from '../demo-server/server';
@@ -27,12 +27,25 @@ export function eventually<T>(what: string, read: () => T | Promise<T>, timeoutM
   return expect.poll(read, { message: `expected ${what}`, timeout: timeoutMs, interval: 50 });
 }
 
+/** How many holds have run so far: the one a failed test reports is its last. */
+let holdsSoFar = 0;
+
 /**
  * The one fixed wait: gives the app `ms` to do something it must NOT do (send a second request,
- * show a toast...), after which the test checks that it did not. `mustNotHappen` says what.
+ * show a toast...), after which the test checks that it did not. `mustNotHappen` says what: when
+ * the test then fails, the last such description of the test is printed with the failure.
  */
 export async function holdStill(page: Page, ms: number, mustNotHappen: string): Promise<void> {
-  void mustNotHappen;
+  const hold = ++holdsSoFar;
+  try {
+    onTestFailed(() => {
+      if (hold === holdsSoFar) {
+        console.error(`holdStill: must not have happened within ${ms} ms: ${mustNotHappen}`);
+      }
+    });
+  } catch {
+    // Outside a test (a file's beforeAll) there is no test whose failure it could explain.
+  }
   await page.waitForTimeout(ms);
 }
 
@@ -195,6 +208,56 @@ export async function freshSession(s: AppSession, user?: User): Promise<void> {
   if (user) await signIn(s.page, user);
 }
 
+/** What each test of a file finds before it runs: see `useApp`. */
+export type EachTest = User | 'signed-out' | 'as-left';
+
+/**
+ * The set-up most files share: one app and demo service for the file, started before its first
+ * test (with `start`) and closed after its last, and before each test a fresh session
+ * (`freshSession`) signed in as the given user, or at the sign-in form with `'signed-out'`;
+ * `'as-left'` leaves each test the app as the last one left it. Call it in a `describe` body; the
+ * session it returns is usable once the file's tests run, and hooks the file adds after it run
+ * after its own.
+ */
+export function useApp(eachTest: EachTest, start: StartOptions = {}): AppSession {
+  let started: AppSession | undefined;
+  const app = (): AppSession => {
+    if (!started) {
+      throw new Error('the app is not started yet: use the session inside a test or a hook');
+    }
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startApp(start);
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  if (eachTest !== 'as-left') {
+    beforeEach(async () => {
+      await freshSession(app(), eachTest === 'signed-out' ? undefined : eachTest);
+    });
+  }
+  return {
+    get server() {
+      return app().server;
+    },
+    get context() {
+      return app().context;
+    },
+    get page() {
+      return app().page;
+    },
+    get consoleLines() {
+      return app().consoleLines;
+    },
+    get pageErrors() {
+      return app().pageErrors;
+    },
+    close: () => app().close(),
+  };
+}
+
 /**
  * Moves the running app to `path` without reloading it, as an in-app link would, so the state in
  * memory (the signed-in user, event types...) stays.
@@ -283,9 +346,13 @@ export async function pullToRefresh(page: Page, screen: string): Promise<void> {
   await page.mouse.up();
 }
 
-/** Waits for a toast with this exact text and returns its colour. */
-export async function waitForToast(page: Page, text: string): Promise<string | null> {
-  const toast = page.locator('ion-toast', { has: page.locator('.toast-message', { hasText: text }) }).last();
+/**
+ * Waits for a toast whose message contains `part` and returns its colour: the newest such toast,
+ * matched as a text locator matches (anywhere in the message, ignoring case and runs of blanks).
+ * `waitForExactToast` checks a whole message.
+ */
+export async function waitForToastContaining(page: Page, part: string): Promise<string | null> {
+  const toast = page.locator('ion-toast', { has: page.locator('.toast-message', { hasText: part }) }).last();
   await toast.waitFor({ state: 'visible' });
   return toast.getAttribute('color');
 }

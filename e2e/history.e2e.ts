@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 
 import { buildDays, historyOf, HistoryDayRecord, HistoryEventRecord } from '../demo-server/routes/history';
 import { CONNECTION_ERROR, hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   answeredSince,
-  AppSession,
   dismissToasts,
   EMPLOYEE,
   eventually,
@@ -15,8 +15,8 @@ import {
   pullToRefresh,
   screenReady,
   signIn,
-  startApp,
   toastMessages,
+  useApp,
   waitForExactToast,
 } from './harness';
 
@@ -82,19 +82,129 @@ function rowsOfDays(days: HistoryDayRecord[]): HistoryEventRecord[] {
   return days.flatMap((d) => [...(d.Principal ? [d.Principal] : []), ...d.Events]);
 }
 
-describe('history and deletion requests', () => {
-  let s: AppSession;
+/** Where the parts of a row are drawn, relative to the row, and how its bottom line looks. */
+interface RowGeometry {
+  look: string;
+  boxes: Record<string, { x: number; y: number; width: number; height: number } | null>;
+  line: string;
+}
 
-  beforeAll(async () => {
-    // Eight weeks give 40 working days: enough for four full pages.
-    s = await startApp({ historyWeeks: 8 });
+/**
+ * Measures the history's `index`-th row and, beside it in the same list, the framework's own list
+ * item made of the same texts, icon, badge and end button: the two drawings of one row.
+ */
+async function rowBesideItem(page: Page, index: number): Promise<{ row: RowGeometry; item: RowGeometry }> {
+  const list = page.locator('ion-router-outlet > app-list ion-list.history-list');
+  return list.evaluate(async (listEl, i) => {
+    const tags = ['ion-item', 'ion-label', 'ion-icon', 'ion-badge', 'ion-button'];
+    await Promise.all(tags.map((tag) => customElements.whenDefined(tag)));
+    const row = listEl.querySelectorAll('.history-row')[i] as HTMLElement;
+    const make = (tag: string, attrs: Record<string, string> = {}) => {
+      const el = document.createElement(tag);
+      for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v);
+      return el;
+    };
+    const item = make('ion-item');
+    item.append(make('ion-icon', { slot: 'start' }));
+    const label = make('ion-label', { class: 'ion-text-wrap' });
+    const title = row.querySelector('h2');
+    if (title) {
+      const h2 = make('h2', { style: 'font-weight: 600' });
+      h2.textContent = title.textContent;
+      label.append(h2);
+    }
+    const times = row.querySelector('p')!.cloneNode(true) as HTMLElement;
+    const badge = times.querySelector('.row-badge');
+    badge?.remove();
+    const p = make('p');
+    p.textContent = `${(times.textContent ?? '').trim()} `;
+    if (badge) {
+      const ionBadge = make('ion-badge', {
+        color: 'tertiary',
+        style: 'margin-left: 6px; vertical-align: middle',
+      });
+      ionBadge.textContent = badge.textContent;
+      p.append(ionBadge);
+    }
+    label.append(p);
+    item.append(label);
+    if (row.querySelector('.row-action')) {
+      const button = make('ion-button', { slot: 'end', fill: 'clear' });
+      button.append(make('ion-icon', { slot: 'icon-only' }));
+      item.append(button);
+    }
+    listEl.append(item);
+    await Promise.all(
+      Array.from(item.querySelectorAll('*'))
+        .concat(item)
+        .map((el) => (el as HTMLElement & { componentOnReady?(): Promise<unknown> }).componentOnReady?.()),
+    );
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+
+    const measure = (root: HTMLElement, parts: Record<string, string>, lineOf: Element) => {
+      const origin = root.getBoundingClientRect();
+      const boxes: RowGeometry['boxes'] = { row: { x: 0, y: 0, width: origin.width, height: origin.height } };
+      for (const [name, selector] of Object.entries(parts)) {
+        const r = root.querySelector(selector)?.getBoundingClientRect();
+        boxes[name] = r ? { x: r.x - origin.x, y: r.y - origin.y, width: r.width, height: r.height } : null;
+      }
+      const line = getComputedStyle(lineOf);
+      return {
+        look: document.documentElement.classList.contains('ios') ? 'ios' : 'md',
+        boxes,
+        line: `${line.borderBottomWidth} ${line.borderBottomStyle} ${line.borderBottomColor}`,
+      };
+    };
+    const drawn = {
+      row: measure(
+        row,
+        {
+          icon: '.row-icon',
+          label: '.row-label',
+          title: 'h2',
+          times: 'p',
+          badge: '.row-badge',
+          action: '.row-action',
+          actionIcon: '.row-action-icon',
+        },
+        row,
+      ),
+      item: measure(
+        item,
+        {
+          icon: 'ion-icon[slot=start]',
+          label: 'ion-label',
+          title: 'h2',
+          times: 'p',
+          badge: 'ion-badge',
+          action: 'ion-button',
+          actionIcon: 'ion-button ion-icon',
+        },
+        item.shadowRoot!.querySelector('.item-native')!,
+      ),
+    };
+    item.remove();
+    return drawn;
+  }, index);
+}
+
+/** Each part of the row where the framework's item draws it, to half a pixel. */
+function expectDrawnAsItem({ row, item }: { row: RowGeometry; item: RowGeometry }, look: string): void {
+  expect(row.look).toBe(look);
+  const apart = Object.keys(item.boxes).flatMap((part) => {
+    const a = row.boxes[part];
+    const b = item.boxes[part];
+    const far =
+      !a || !b ? a !== b : (['x', 'y', 'width', 'height'] as const).some((k) => Math.abs(a[k] - b[k]) > 0.5);
+    return far ? [`${part}: row ${JSON.stringify(a)}, item ${JSON.stringify(b)}`] : [];
   });
-  afterAll(async () => {
-    await s?.close();
-  });
-  beforeEach(async () => {
-    await freshSession(s, EMPLOYEE);
-  });
+  expect(apart).toEqual([]);
+  expect(row.line).toBe(item.line);
+}
+
+describe('history and deletion requests', () => {
+  // Eight weeks give 40 working days: enough for four full pages.
+  const s = useApp(EMPLOYEE, { historyWeeks: 8 });
 
   const list = () => s.page.locator('ion-router-outlet > app-list');
   const rowItems = () => list().locator('.history-row');
@@ -738,6 +848,16 @@ describe('history and deletion requests', () => {
     });
   });
 
+  it("draws a working day's row and a pause's row as the framework draws a list's items", async () => {
+    await openList();
+    await eventually('a working day first, then a pause', () =>
+      rowItems().evaluateAll((rows) => rows.slice(0, 2).map((r) => r.classList.contains('day-row'))),
+    ).toEqual([true, false]);
+    for (const index of [0, 1]) {
+      expectDrawnAsItem(await rowBesideItem(s.page, index), 'md');
+    }
+  });
+
   it('"Volver" leads home', async () => {
     await openList();
     await backButton().click();
@@ -746,17 +866,10 @@ describe('history and deletion requests', () => {
 });
 
 describe('history on an iPhone', () => {
-  let s: AppSession;
-
-  beforeAll(async () => {
-    s = await startApp({
-      userAgent:
-        'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
-        'Version/17.4 Mobile/15E148 Safari/604.1',
-    });
-  });
-  afterAll(async () => {
-    await s?.close();
+  const s = useApp('as-left', {
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
+      'Version/17.4 Mobile/15E148 Safari/604.1',
   });
 
   it('sends the deletion request with the iOS platform id', async () => {
@@ -772,5 +885,19 @@ describe('history on an iPhone', () => {
       'the request with the iOS platform id',
       () => s.server.requestsTo('/incidence/send-incidence', 'POST')[0]?.body,
     ).toMatchObject({ Message: 'Motivo', PlatformId: 3 });
+  });
+
+  it("draws the rows in the iOS look, as the framework draws a list's items there", async () => {
+    await freshSession(s, EMPLOYEE);
+    await s.page.goto('/list');
+    await screenReady(s.page, 'app-list');
+    const rows = s.page.locator('ion-router-outlet > app-list .history-row');
+    await eventually('a working day first, then a pause', () =>
+      rows.evaluateAll((all) => all.slice(0, 2).map((r) => r.classList.contains('day-row'))),
+    ).toEqual([true, false]);
+    await eventually('no loading overlay left', () => overlayCount(s.page)).toBe(0);
+    for (const index of [0, 1]) {
+      expectDrawnAsItem(await rowBesideItem(s.page, index), 'ios');
+    }
   });
 });

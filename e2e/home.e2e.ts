@@ -1,14 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   afterTapGuard,
   answeredSince,
-  AppSession,
   dismissToasts,
   doubleTap,
   EMPLOYEE,
   eventually,
-  freshSession,
   holdAnswer,
   holdStill,
   noteTileTap,
@@ -18,12 +16,12 @@ import {
   pullToRefresh,
   screenReady,
   signIn,
-  startApp,
   storedToken,
   tapTile,
   throughOverlay,
   toastTexts,
-  waitForToast,
+  useApp,
+  waitForToastContaining,
 } from './harness';
 import { CONNECTION_ERROR } from './faults';
 
@@ -34,16 +32,9 @@ const UPDATED = 'Actualizado correctamente';
 type TileName = 'working-day' | 'pause' | 'manual-interval' | 'history';
 
 describe('home: status and clocking', () => {
-  let s: AppSession;
+  const s = useApp('signed-out');
 
-  beforeAll(async () => {
-    s = await startApp();
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
   beforeEach(async () => {
-    await freshSession(s);
     await screenReady(s.page, 'app-login');
   });
 
@@ -89,7 +80,7 @@ describe('home: status and clocking', () => {
       await s.page.locator('ion-action-sheet').getByRole('button', { name: sheetChoice }).click();
     }
     await eventually('one clocking sent', () => registerRequests().length).toBe(before + 1);
-    expect(await waitForToast(s.page, UPDATED)).toBe('success');
+    expect(await waitForToastContaining(s.page, UPDATED)).toBe('success');
     await clockingSettled(before);
     const req = registerRequests()[before];
     expect(req.headers['authorization']).toBe(`Bearer ${await storedToken(s.page)}`);
@@ -162,7 +153,7 @@ describe('home: status and clocking', () => {
     await dismissToasts(s.page);
     await sheet.getByRole('button', { name: 'Café' }).click();
     await eventually('the pause clocking sent', () => registerRequests().length).toBe(before + 1);
-    expect(await waitForToast(s.page, UPDATED)).toBe('success');
+    expect(await waitForToastContaining(s.page, UPDATED)).toBe('success');
     await clockingSettled(before);
     expect(Object.entries(registerRequests()[before].body as object)).toEqual([
       ['UUID', null],
@@ -188,9 +179,9 @@ describe('home: status and clocking', () => {
     await dismissToasts(s.page);
     const count = registerRequests().length;
     await tap('working-day');
-    expect(await waitForToast(s.page, 'Antes de finalizar la jornada debe finalizar la parada')).toBe(
-      'danger',
-    );
+    expect(
+      await waitForToastContaining(s.page, 'Antes de finalizar la jornada debe finalizar la parada'),
+    ).toBe('danger');
     await holdStill(s.page, 300, 'a clocking sent while the pause runs');
     expect(registerRequests()).toHaveLength(count);
 
@@ -270,11 +261,11 @@ describe('home: status and clocking', () => {
   it('the pause tile before the day has started, also offline: "Primero debe iniciar la jornada"', async () => {
     await openHome();
     await tap('pause');
-    expect(await waitForToast(s.page, 'Primero debe iniciar la jornada')).toBe('danger');
+    expect(await waitForToastContaining(s.page, 'Primero debe iniciar la jornada')).toBe('danger');
     await dismissToasts(s.page);
     await s.context.setOffline(true);
     await tap('pause');
-    expect(await waitForToast(s.page, 'Primero debe iniciar la jornada')).toBe('danger');
+    expect(await waitForToastContaining(s.page, 'Primero debe iniciar la jornada')).toBe('danger');
     await holdStill(s.page, 500, 'the offline warning, a pause sheet or a clocking');
     expect(await toastTexts(s.page)).not.toContain(OFFLINE);
     expect(await s.page.locator('ion-action-sheet').count()).toBe(0);
@@ -287,14 +278,14 @@ describe('home: status and clocking', () => {
     await dismissToasts(s.page);
     await s.context.setOffline(true);
     await tap('pause');
-    expect(await waitForToast(s.page, OFFLINE)).toBe('warning');
+    expect(await waitForToastContaining(s.page, OFFLINE)).toBe('warning');
     await holdStill(s.page, 300, 'a pause sheet while offline');
     expect(await s.page.locator('ion-action-sheet').count()).toBe(0);
 
     await dismissToasts(s.page);
     // The request never reaches the service: the overlay must be seen to come and go.
     await throughOverlay(s.page, () => tap('working-day'));
-    expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+    expect(await waitForToastContaining(s.page, CONNECTION_ERROR)).toBe('warning');
     await holdStill(s.page, 300, 'a clocking reaching the service');
     expect(registerRequests()).toHaveLength(1);
     await eventually('the day still open', async () => (await tileState('working-day')).label).toBe(
@@ -308,7 +299,7 @@ describe('home: status and clocking', () => {
     await s.context.setOffline(true);
     await dismissToasts(s.page);
     await pullToRefresh(s.page, 'app-home');
-    expect(await waitForToast(s.page, OFFLINE)).toBe('warning');
+    expect(await waitForToastContaining(s.page, OFFLINE)).toBe('warning');
     await holdStill(s.page, 300, 'a loading overlay while offline');
     expect(await s.page.locator('ion-loading').count()).toBe(0);
 
@@ -318,7 +309,7 @@ describe('home: status and clocking', () => {
     await screenReady(s.page, 'app-list');
     await s.page.locator('app-list app-header .logoBlock').click();
     await screenReady(s.page, 'app-home');
-    expect(await waitForToast(s.page, OFFLINE)).toBe('warning');
+    expect(await waitForToastContaining(s.page, OFFLINE)).toBe('warning');
     await holdStill(s.page, 300, 'a status request while offline');
     expect(statusRequests()).toHaveLength(before);
   });
@@ -354,7 +345,7 @@ describe('home: status and clocking', () => {
     employee().events.push({ EventId: 9, EventTypeId: 1, IsInit: true, Date: '2026-03-05T07:00:00' });
     const first = registerRequests().length;
     await tap('working-day');
-    expect(await waitForToast(s.page, 'La jornada ya está iniciada.')).toBe('danger');
+    expect(await waitForToastContaining(s.page, 'La jornada ya está iniciada.')).toBe('danger');
     await clockingSettled(first);
     await eventually('the day tile as it was', () => tileState('working-day')).toEqual({
       picture: 'assets/img/jornada-on.png',
@@ -368,7 +359,7 @@ describe('home: status and clocking', () => {
     await dismissToasts(s.page);
     const second = registerRequests().length;
     await tap('working-day');
-    expect(await waitForToast(s.page, 'Fichaje fuera del horario permitido.')).toBe('danger');
+    expect(await waitForToastContaining(s.page, 'Fichaje fuera del horario permitido.')).toBe('danger');
     await clockingSettled(second);
     await eventually('the day still not started', async () => (await tileState('working-day')).label).toBe(
       'Iniciar Jornada',
@@ -386,7 +377,7 @@ describe('home: status and clocking', () => {
       s.server.override('POST', '/events/register', spec);
       // A dropped request is never answered: the overlay must be seen to come and go.
       await throughOverlay(s.page, () => tap('working-day'));
-      expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+      expect(await waitForToastContaining(s.page, CONNECTION_ERROR)).toBe('warning');
       await eventually('the day tile as it was', () => tileState('working-day')).toEqual({
         picture: 'assets/img/jornada-on.png',
         label: 'Iniciar Jornada',
@@ -432,7 +423,7 @@ describe('home: status and clocking', () => {
     // Both taps in one turn of the page: the second is inside the window however slow the machine.
     await doubleTap(tile('pause'));
     await noteTileTap(s.page);
-    await waitForToast(s.page, 'Primero debe iniciar la jornada');
+    await waitForToastContaining(s.page, 'Primero debe iniciar la jornada');
     await holdStill(s.page, 200, 'a second hint for the tap inside the window');
     expect((await toastTexts(s.page)).filter((t) => t === 'Primero debe iniciar la jornada')).toHaveLength(1);
     await tapTile(s.page, tile('pause'));
@@ -461,7 +452,7 @@ describe('home: status and clocking', () => {
     await tile('working-day').dispatchEvent('click');
     await tile('pause').dispatchEvent('click');
     release();
-    expect(await waitForToast(s.page, UPDATED)).toBe('success');
+    expect(await waitForToastContaining(s.page, UPDATED)).toBe('success');
     await holdStill(s.page, 500, 'a second clocking or a pause sheet');
     expect(registerRequests()).toHaveLength(1);
     expect(await s.page.locator('ion-action-sheet').count()).toBe(0);
@@ -510,7 +501,7 @@ describe('home: status and clocking', () => {
       await pullToRefresh(s.page, 'app-home');
       await eventually('the status asked for again', () => statusRequests().length).toBe(before + 1);
       if (toast) {
-        expect(await waitForToast(s.page, toast)).toBe('danger');
+        expect(await waitForToastContaining(s.page, toast)).toBe('danger');
       }
       await settled(before);
       if (toLogin) {

@@ -1,32 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  AppSession,
   EMPLOYEE,
   eventually,
   fillIon,
-  freshSession,
   holdStill,
   ionInput,
   screenReady,
   signIn,
-  startApp,
   storedFlag,
   storedToken,
+  useApp,
 } from './harness';
 import { CONNECTION_ERROR } from './faults';
 
 describe('sign-in and sign-out', () => {
-  let s: AppSession;
+  const s = useApp('signed-out');
 
-  beforeAll(async () => {
-    s = await startApp();
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
   beforeEach(async () => {
-    await freshSession(s);
     await screenReady(s.page, 'app-login');
   });
 

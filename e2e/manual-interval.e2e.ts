@@ -1,21 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  AppSession,
   dismissToasts,
   doubleTap,
   EMPLOYEE,
   eventually,
-  freshSession,
   holdStill,
   navigateInApp,
   screenReady,
   setFlags,
   signIn,
-  startApp,
   storedToken,
   toastTexts,
-  waitForToast,
+  useApp,
+  waitForToastContaining,
 } from './harness';
 import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import { dateInput, pickDate, pickTime, timeInput } from './pickers';
@@ -29,17 +27,10 @@ const SESSION_ANSWERS = /^\/(authenticate|events\/status2)$/;
 type Moment = [number, number, number, string];
 
 describe('manual interval', () => {
-  let s: AppSession;
+  const s = useApp(EMPLOYEE);
   let year: number;
 
-  beforeAll(async () => {
-    s = await startApp();
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
   beforeEach(async () => {
-    await freshSession(s, EMPLOYEE);
     year = await s.page.evaluate(() => new Date().getFullYear());
     await navigateInApp(s.page, '/manualinterval');
     await screenReady(s.page, 'app-manual-interval');
@@ -104,7 +95,7 @@ describe('manual interval', () => {
       const y = year - 1;
       await fill([y, start[0], start[1], start[2]], [y, end[0], end[1], end[2]], type);
       await registrar().click();
-      expect(await waitForToast(s.page, 'Intervalo insertado con éxito')).toBe('success');
+      expect(await waitForToastContaining(s.page, 'Intervalo insertado con éxito')).toBe('success');
       const [req] = manualRequests();
       const body = req.body as Record<string, unknown>;
       expect(Object.keys(body)).toEqual([
@@ -143,7 +134,7 @@ describe('manual interval', () => {
     const before = await status();
     await fill([year - 1, 3, 7, '08:00'], [year - 1, 3, 7, '16:00'], 'Jornada');
     await registrar().click();
-    await waitForToast(s.page, 'Intervalo insertado con éxito');
+    await waitForToastContaining(s.page, 'Intervalo insertado con éxito');
     expect(manualEvents().map((e) => [e.EventTypeId, e.IsInit, e.Date])).toEqual([
       [1, true, `${year - 1}-04-07T08:00:00`],
       [1, false, `${year - 1}-04-07T16:00:00`],
@@ -168,7 +159,7 @@ describe('manual interval', () => {
   it('returns to home 3000 ms after a success and cannot send the same interval twice', async () => {
     await fill([year - 1, 3, 2, '09:00'], [year - 1, 3, 2, '10:00'], 'Jornada');
     await registrar().click();
-    await waitForToast(s.page, 'Intervalo insertado con éxito');
+    await waitForToastContaining(s.page, 'Intervalo insertado con éxito');
     const [sent] = manualRequests();
     const sentAt = sent.at;
     await eventually('"Registrar" disabled after the success', () => registrar().isDisabled()).toBe(true);
@@ -188,7 +179,7 @@ describe('manual interval', () => {
   it('goes to home after a success even from another screen', async () => {
     await fill([year - 1, 3, 3, '09:00'], [year - 1, 3, 3, '10:00'], 'Comida');
     await registrar().click();
-    await waitForToast(s.page, 'Intervalo insertado con éxito');
+    await waitForToastContaining(s.page, 'Intervalo insertado con éxito');
     await navigateInApp(s.page, '/reports');
     await screenReady(s.page, 'app-reports');
     await s.page.waitForURL('**/home', { timeout: 5000 });
@@ -198,7 +189,7 @@ describe('manual interval', () => {
     s.server.override('POST', '/events/manual-register', { delayMs: 800 });
     await fill([year - 1, 4, 6, '09:00'], [year - 1, 4, 6, '13:00'], 'Jornada');
     await doubleTap(registrar());
-    await waitForToast(s.page, 'Intervalo insertado con éxito');
+    await waitForToastContaining(s.page, 'Intervalo insertado con éxito');
     await holdStill(s.page, 500, 'a second registration from the second tap');
     expect(manualRequests()).toHaveLength(1);
     expect(manualEvents()).toHaveLength(2);
@@ -206,7 +197,7 @@ describe('manual interval', () => {
 
   it('with nothing entered only "Los datos no son correctos" shows and nothing is sent', async () => {
     await registrar().click();
-    expect(await waitForToast(s.page, BAD_DATA)).toBe('danger');
+    expect(await waitForToastContaining(s.page, BAD_DATA)).toBe('danger');
     await holdStill(s.page, 300, 'another toast or a registration');
     expect(await toastTexts(s.page)).toEqual([BAD_DATA]);
     expect(manualRequests()).toHaveLength(0);
@@ -218,7 +209,7 @@ describe('manual interval', () => {
     await pickDate(s.page, 'dateInput2', year - 1, 1, 3);
     await chooseType('Jornada');
     await registrar().click();
-    await waitForToast(s.page, BAD_DATA);
+    await waitForToastContaining(s.page, BAD_DATA);
     await holdStill(s.page, 300, 'another toast or a registration');
     expect(await toastTexts(s.page)).toEqual([BAD_DATA]);
     expect(manualRequests()).toHaveLength(0);
@@ -234,12 +225,12 @@ describe('manual interval', () => {
     await holdStill(s.page, 300, 'a toast before the end date is chosen');
     expect(await toastTexts(s.page)).toEqual([]);
     await pickDate(s.page, 'dateInput2', year - 1, 1, 3);
-    expect(await waitForToast(s.page, BAD_ORDER)).toBe('danger');
+    expect(await waitForToastContaining(s.page, BAD_ORDER)).toBe('danger');
     await chooseType('Jornada');
     await dismissToasts(s.page);
     await eventually('no toast left', () => s.page.locator('ion-toast').count()).toBe(0);
     await registrar().click();
-    await waitForToast(s.page, BAD_DATA);
+    await waitForToastContaining(s.page, BAD_DATA);
     await holdStill(s.page, 300, 'another toast or a registration');
     expect(await toastTexts(s.page)).toEqual([BAD_ORDER, BAD_DATA]);
     expect(manualRequests()).toHaveLength(0);
@@ -253,7 +244,7 @@ describe('manual interval', () => {
     await holdStill(s.page, 300, 'a toast for a change of a time alone');
     expect(await toastTexts(s.page)).toEqual([]);
     await registrar().click();
-    await waitForToast(s.page, BAD_DATA);
+    await waitForToastContaining(s.page, BAD_DATA);
     await holdStill(s.page, 300, 'another toast or a registration');
     expect(await toastTexts(s.page)).toEqual([BAD_ORDER, BAD_DATA]);
     expect(manualRequests()).toHaveLength(0);
@@ -262,7 +253,7 @@ describe('manual interval', () => {
   it('a valid interval without a type is refused', async () => {
     await fill([year - 1, 1, 3, '10:00'], [year - 1, 1, 3, '12:00']);
     await registrar().click();
-    await waitForToast(s.page, BAD_DATA);
+    await waitForToastContaining(s.page, BAD_DATA);
     await holdStill(s.page, 300, 'another toast or a registration');
     expect(await toastTexts(s.page)).toEqual([BAD_DATA]);
     expect(manualRequests()).toHaveLength(0);
@@ -272,7 +263,9 @@ describe('manual interval', () => {
     // The demo service refuses intervals that have not ended yet.
     await fill([year + 1, 0, 5, '08:00'], [year + 1, 0, 5, '15:00'], 'Jornada');
     await registrar().click();
-    expect(await waitForToast(s.page, 'No se pueden registrar intervalos en el futuro.')).toBe('danger');
+    expect(await waitForToastContaining(s.page, 'No se pueden registrar intervalos en el futuro.')).toBe(
+      'danger',
+    );
     await eventually('the start date kept', () => dateInput(s.page, 'dateInput1').inputValue()).toBe(
       `05/01/${year + 1}`,
     );
@@ -281,7 +274,7 @@ describe('manual interval', () => {
     await dismissToasts(s.page);
     await eventually('no toast left', () => s.page.locator('ion-toast').count()).toBe(0);
     await registrar().click();
-    await waitForToast(s.page, 'No se pueden registrar intervalos en el futuro.');
+    await waitForToastContaining(s.page, 'No se pueden registrar intervalos en el futuro.');
     await eventually('the second registration sent', () => manualRequests().length).toBe(2);
     expect(s.page.url()).toMatch(/\/manualinterval$/);
   });
@@ -292,7 +285,7 @@ describe('manual interval', () => {
     });
     await fill([year - 1, 1, 3, '10:00'], [year - 1, 1, 3, '12:00'], 'Jornada');
     await registrar().click();
-    await waitForToast(s.page, 'Rechazado');
+    await waitForToastContaining(s.page, 'Rechazado');
     await eventually('the refusal as text', () => toastTexts(s.page)).toEqual([`Rechazado${PAYLOAD}`]);
     expect(await nothingInjected(s.page)).toBe(true);
   });
@@ -301,7 +294,7 @@ describe('manual interval', () => {
     s.server.override('POST', '/events/manual-register', { json: { Success: false, Message: null } });
     await fill([year - 1, 1, 3, '10:00'], [year - 1, 1, 3, '12:00'], 'Jornada');
     await registrar().click();
-    expect(await waitForToast(s.page, 'No se ha podido registrar el intervalo')).toBe('danger');
+    expect(await waitForToastContaining(s.page, 'No se ha podido registrar el intervalo')).toBe('danger');
   });
 
   it.each(TRANSPORT_FAULTS)(
@@ -310,14 +303,14 @@ describe('manual interval', () => {
       s.server.override('POST', '/events/manual-register', spec);
       await fill([year - 1, 1, 3, '10:00'], [year - 1, 1, 3, '12:00'], 'Café');
       await registrar().click();
-      expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+      expect(await waitForToastContaining(s.page, CONNECTION_ERROR)).toBe('warning');
       // The toast can be on screen before the button has been drawn enabled again.
       await eventually('"Registrar" back', () => registrar().isEnabled()).toBe(true);
       expect(s.page.url()).toMatch(/\/manualinterval$/);
       expect(manualEvents()).toHaveLength(0);
       s.server.clearOverrides();
       await registrar().click();
-      await waitForToast(s.page, 'Intervalo insertado con éxito');
+      await waitForToastContaining(s.page, 'Intervalo insertado con éxito');
       await eventually('the interval recorded', () => manualEvents()).toHaveLength(2);
     },
   );
@@ -331,17 +324,7 @@ describe('manual interval', () => {
 });
 
 describe('manual interval without event types', () => {
-  let s: AppSession;
-
-  beforeAll(async () => {
-    s = await startApp();
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
-  beforeEach(async () => {
-    await freshSession(s);
-  });
+  const s = useApp('signed-out');
 
   it('after a restart (no types in memory) the screen leads straight back to home', async () => {
     await signIn(s.page);
@@ -373,14 +356,7 @@ describe('manual interval without event types', () => {
 });
 
 describe('manual interval with device tracking on', () => {
-  let s: AppSession;
-
-  beforeAll(async () => {
-    s = await startApp({ geolocation: { latitude: 40.4168, longitude: -3.7038 } });
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
+  const s = useApp('as-left', { geolocation: { latitude: 40.4168, longitude: -3.7038 } });
 
   it('sends the device identifier and the position the flags ask for', async () => {
     setFlags(s.server, { EnableGeolocationTracking: '1', EnableUUIDTracking: '1' });
@@ -395,7 +371,7 @@ describe('manual interval with device tracking on', () => {
     await pickDate(s.page, 'dateInput2', year - 1, 1, 3);
     await s.page.locator('ion-radio', { hasText: 'Jornada' }).click();
     await s.page.getByRole('button', { name: 'Registrar' }).click();
-    await waitForToast(s.page, 'Intervalo insertado con éxito');
+    await waitForToastContaining(s.page, 'Intervalo insertado con éxito');
     const [req] = s.server.requestsTo('/events/manual-register', 'POST');
     expect(req.bodyText).toContain('"Latitude":40.4168,"Longitude":-3.7038}');
     const body = req.body as { UUID: unknown };

@@ -1,23 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 
 import {
   answeredSince,
-  AppSession,
   dismissToasts,
   EMPLOYEE,
   eventually,
-  freshSession,
   holdStill,
   overlayGone,
   pressBackButton,
   screenReady,
   setFlags,
   signIn,
-  startApp,
   SUPERVISOR,
   toastTexts,
-  waitForToast,
+  useApp,
+  waitForToastContaining,
 } from './harness';
 
 const EXIT_HINT = 'Pulse de nuevo el botón "Atrás" para cerrar la app';
@@ -25,16 +23,9 @@ const EXIT_LINE = '[log] exitApp: not available in a browser';
 const ALL_TOP = ['Control horario', 'Gestiones', 'Supervisión', 'Usuario', 'Cerrar sesión'];
 
 describe('side menu, back button and header', () => {
-  let s: AppSession;
+  const s = useApp('signed-out');
 
-  beforeAll(async () => {
-    s = await startApp();
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
   beforeEach(async () => {
-    await freshSession(s);
     await screenReady(s.page, 'app-login');
   });
 
@@ -311,7 +302,7 @@ describe('side menu, back button and header', () => {
 
       const exits = exitLines();
       await pressBack();
-      expect(await waitForToast(s.page, EXIT_HINT)).toBeNull();
+      expect(await waitForToastContaining(s.page, EXIT_HINT)).toBeNull();
       await holdStill(s.page, 300, 'leaving the app on the first press');
       expect(exitLines()).toBe(exits);
 
@@ -325,7 +316,7 @@ describe('side menu, back button and header', () => {
       await signedInAtHome();
       await dismissToasts(s.page);
       await pressBack();
-      await waitForToast(s.page, EXIT_HINT);
+      await waitForToastContaining(s.page, EXIT_HINT);
       await dismissToasts(s.page);
 
       await openMenu();
@@ -356,7 +347,7 @@ describe('side menu, back button and header', () => {
       await dismissToasts(s.page);
       const exits = exitLines();
       await pressBack();
-      await waitForToast(s.page, EXIT_HINT);
+      await waitForToastContaining(s.page, EXIT_HINT);
       await holdStill(s.page, 300, 'leaving the app on the first press');
       expect(exitLines()).toBe(exits);
     });

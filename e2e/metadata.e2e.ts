@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   answeredSince,
-  AppSession,
   EMPLOYEE,
   eventually,
   freshSession,
@@ -10,22 +9,16 @@ import {
   screenReady,
   setFlags,
   signIn,
-  startApp,
   tapTile,
-  waitForToast,
+  useApp,
+  waitForToastContaining,
 } from './harness';
 
 const MADRID = { latitude: 40.4168, longitude: -3.7038 };
 
 describe('clocking metadata', () => {
-  let s: AppSession;
+  const s = useApp('as-left', { geolocation: MADRID });
 
-  beforeAll(async () => {
-    s = await startApp({ geolocation: MADRID });
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
   beforeEach(async () => {
     await s.context.grantPermissions(['geolocation']);
     await s.context.setGeolocation(MADRID);
@@ -48,7 +41,7 @@ describe('clocking metadata', () => {
     await homeSettled(0);
     await tapTile(s.page, tile('working-day'));
     await eventually('the clocking sent', () => registerRequests().length, 15000).toBe(1);
-    await waitForToast(s.page, 'Actualizado correctamente');
+    await waitForToastContaining(s.page, 'Actualizado correctamente');
     return registerRequests()[0].bodyText;
   }
 

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { DemoEvent } from '../demo-server/state';
 import { CONNECTION_ERROR, hollow, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
-  AppSession,
   doubleTap,
   EMPLOYEE,
   eventually,
@@ -11,11 +10,11 @@ import {
   overlayCount,
   screenReady,
   signIn,
-  startApp,
   storedToken,
   throughOverlay,
   toastTexts,
-  waitForToast,
+  useApp,
+  waitForToastContaining,
 } from './harness';
 import { dateInput, pickDate } from './pickers';
 
@@ -51,14 +50,8 @@ interface ShownRow {
 }
 
 describe('reports', () => {
-  let s: AppSession;
+  const s = useApp('as-left');
 
-  beforeAll(async () => {
-    s = await startApp();
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
   beforeEach(async () => {
     s.server.reset();
     s.server.state.users.get(EMPLOYEE.username)!.events = history();
@@ -286,7 +279,7 @@ describe('reports', () => {
         await pickDate(s.page, 'endDate', ...end);
       }
       await enviar().click();
-      expect(await waitForToast(s.page, message)).toBeNull();
+      expect(await waitForToastContaining(s.page, message)).toBeNull();
       await holdStill(s.page, 300, 'a report request for a refused range');
       expect(reportRequests()).toHaveLength(0);
       expect(await formCard().isVisible()).toBe(true);
@@ -302,7 +295,7 @@ describe('reports', () => {
       json: { Success: false, Message: 'El informe no está disponible.' },
     });
     await send();
-    expect(await waitForToast(s.page, 'El informe no está disponible.')).toBeNull();
+    expect(await waitForToastContaining(s.page, 'El informe no está disponible.')).toBeNull();
     await eventually('the earlier report gone', () => table().count()).toBe(0);
     await eventually('the form kept', () => formCard().isVisible()).toBe(true);
     await eventually('"Enviar" back', () => enviar().isEnabled()).toBe(true);
@@ -313,7 +306,7 @@ describe('reports', () => {
     s.server.override('POST', '/reports/get-report', { json: { Success: false, Message: null } });
     await range([2025, 2, 3], [2025, 2, 4]);
     await enviar().click();
-    await waitForToast(s.page, 'No se ha podido obtener el informe');
+    await waitForToastContaining(s.page, 'No se ha podido obtener el informe');
   });
 
   it('the demo service refuses a start after the end with its own message', async () => {
@@ -339,7 +332,7 @@ describe('reports', () => {
       s.server.override('POST', '/reports/get-report', spec);
       await range([2025, 2, 3], [2025, 2, 4]);
       await send();
-      expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+      expect(await waitForToastContaining(s.page, CONNECTION_ERROR)).toBe('warning');
       expect(await overlayCount(s.page)).toBe(0);
       await eventually('"Enviar" back', () => enviar().isEnabled()).toBe(true);
       await eventually('the form kept', () => formCard().isVisible()).toBe(true);
@@ -367,7 +360,7 @@ describe('reports', () => {
     });
     await range([2025, 2, 3], [2025, 2, 4]);
     await enviar().click();
-    await waitForToast(s.page, 'No disponible');
+    await waitForToastContaining(s.page, 'No disponible');
     await eventually('the refusal as text', () => toastTexts(s.page)).toEqual([`No disponible${PAYLOAD}`]);
     expect(await nothingInjected(s.page)).toBe(true);
   });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FileChooser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { FormPart, parseMultipart } from '../demo-server/multipart';
 import {
@@ -15,7 +15,6 @@ import {
 import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   answeredSince,
-  AppSession,
   dataDirectoryFiles,
   EMPLOYEE,
   eventually,
@@ -26,9 +25,9 @@ import {
   overlaysShown,
   screenReady,
   signIn,
-  startApp,
   storedToken,
   toastTexts,
+  useApp,
   waitForExactToast,
 } from './harness';
 
@@ -105,15 +104,11 @@ const unpadded = (text: string) =>
     .join('/');
 
 describe('sick-leave report', () => {
-  let s: AppSession;
+  const s = useApp('as-left');
   let page: Page;
 
   beforeAll(async () => {
-    s = await startApp();
     page = s.page;
-  });
-  afterAll(async () => {
-    await s?.close();
   });
   afterEach(async () => {
     await s.context.unrouteAll({ behavior: 'ignoreErrors' });
@@ -919,14 +914,7 @@ describe('sick-leave report', () => {
 });
 
 describe('sick-leave dates west of UTC', () => {
-  let s: AppSession;
-
-  beforeAll(async () => {
-    s = await startApp({ timezoneId: 'America/Los_Angeles' });
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
+  const s = useApp('as-left', { timezoneId: 'America/Los_Angeles' });
 
   it('a loaded day shows and saves as the same day, whatever form the service writes it in', async () => {
     const page = s.page;

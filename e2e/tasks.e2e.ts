@@ -1,20 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import {
   answeredSince,
-  AppSession,
   EMPLOYEE,
   eventually,
-  freshSession,
   holdAnswer,
   holdStill,
   overlayCount,
   overlayGone,
   pullToRefresh,
   screenReady,
-  startApp,
   toastTexts,
+  useApp,
   waitForExactToast,
 } from './harness';
 
@@ -22,7 +20,7 @@ const PATH = '/tasks/get-open-tasks';
 const NO_DATA = 'No hay datos para mostrar';
 
 describe('open tasks', () => {
-  let s: AppSession;
+  const s = useApp(EMPLOYEE);
   const screen = () => s.page.locator('app-tasks');
   const headings = () => screen().locator('.task-title').allTextContents();
   const lines = (task: number) => screen().locator('.task').nth(task).locator('.task-line').allTextContents();
@@ -31,16 +29,6 @@ describe('open tasks', () => {
   const taskRequests = () => s.server.requestsTo(PATH, 'GET');
   /** The list asked for after `since` requests for it is answered and its overlay gone. */
   const answered = (since = 0) => overlayGone(s.page, () => answeredSince(s.server, PATH, since, 'GET'));
-
-  beforeAll(async () => {
-    s = await startApp();
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
-  beforeEach(async () => {
-    await freshSession(s, EMPLOYEE);
-  });
 
   async function open(): Promise<void> {
     await s.page.goto('/tasks');

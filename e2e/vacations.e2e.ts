@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   CLOCK,
@@ -25,29 +25,17 @@ import { pendingAbsenceRequests, VACATION_STATES } from '../demo-server/absences
 import { CONNECTION_ERROR, nothingInjected, PAYLOAD, poison, TRANSPORT_FAULTS } from './faults';
 import { pickDate } from './pickers';
 import {
-  AppSession,
   EMPLOYEE,
   eventually,
-  freshSession,
   holdStill,
   overlayCount,
-  startApp,
   toastTexts,
-  waitForToast,
+  useApp,
+  waitForToastContaining,
 } from './harness';
 
 describe('vacation requests', () => {
-  let s: AppSession;
-
-  beforeAll(async () => {
-    s = await startApp({ clockAt: CLOCK });
-  });
-  afterAll(async () => {
-    await s?.close();
-  });
-  beforeEach(async () => {
-    await freshSession(s, EMPLOYEE);
-  });
+  const s = useApp(EMPLOYEE, { clockAt: CLOCK });
 
   const open = () => openListScreen(s.page, s.server, '/vacations', 'app-vacations', '/vacations/list');
   const LIST = '/vacations/list';
@@ -246,7 +234,9 @@ describe('vacation requests', () => {
       const loads = listLoads();
       await rowOf('06/07/26').locator('button.cancel-button').click();
       await tapAlertButton(s.page, 'Aceptar');
-      expect(await waitForToast(s.page, 'La solicitud se ha retirado correctamente')).toBe('success');
+      expect(await waitForToastContaining(s.page, 'La solicitud se ha retirado correctamente')).toBe(
+        'success',
+      );
       await eventually('the one withdrawal sent', () => posts(s.server)).toEqual([
         {
           url: '/api/vacations/remove-vacations-request',
@@ -263,7 +253,7 @@ describe('vacation requests', () => {
       const loads = listLoads();
       await rowOf('20/07/26').locator('ion-icon.iconCancelApproved').click();
       await tapAlertButton(s.page, 'Aceptar');
-      expect(await waitForToast(s.page, 'Solicitud enviada')).toBe('success');
+      expect(await waitForToastContaining(s.page, 'Solicitud enviada')).toBe('success');
       await eventually('the one cancellation request sent', () => posts(s.server)).toEqual([
         {
           url: '/api/vacations/request-cancel',
@@ -288,7 +278,7 @@ describe('vacation requests', () => {
       const loads = listLoads();
       await rowOf(start).locator('button.cancel-button').click();
       await tapAlertButton(s.page, 'Aceptar');
-      expect(await waitForToast(s.page, 'Error: <b>No</b> se puede & punto')).toBe('danger');
+      expect(await waitForToastContaining(s.page, 'Error: <b>No</b> se puede & punto')).toBe('danger');
       await holdStill(s.page, 200, 'the message turned into markup');
       expect(await s.page.locator('ion-toast b').count()).toBe(0);
       await eventually('the list loaded once more', listLoads).toBe(loads + 1);
@@ -320,9 +310,9 @@ describe('vacation requests', () => {
       ).toBe(`Aprobada${PAYLOAD}`);
       await rowOf('06/07/26').locator('button.cancel-button').click();
       await tapAlertButton(s.page, 'Aceptar');
-      expect(await waitForToast(s.page, `La solicitud se ha retirado correctamente${PAYLOAD}`)).toBe(
-        'success',
-      );
+      expect(
+        await waitForToastContaining(s.page, `La solicitud se ha retirado correctamente${PAYLOAD}`),
+      ).toBe('success');
       await holdStill(s.page, 300, 'the injected markup loading or running');
       expect(await nothingInjected(s.page)).toBe(true);
     });
@@ -335,7 +325,7 @@ describe('vacation requests', () => {
       ])('%s: the overlay closes and the connection error shows', async (_what, path, spec) => {
         s.server.override('GET', path, spec);
         await s.page.goto('/vacations');
-        expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+        expect(await waitForToastContaining(s.page, CONNECTION_ERROR)).toBe('warning');
         await overlayClosed();
         // The states are answered: nothing else can bring a group or a second toast.
         await eventually('the states answered', () => answeredSince(s.server, STATES)).toBe(true);
@@ -347,7 +337,7 @@ describe('vacation requests', () => {
       it('the states fail: one connection error, the rows still show', async () => {
         s.server.override('GET', STATES, { status: 500, json: {} });
         await s.page.goto('/vacations');
-        expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+        expect(await waitForToastContaining(s.page, CONNECTION_ERROR)).toBe('warning');
         await overlayGone(s.page, () => answeredSince(s.server, LIST));
         await eventually('every row without a state name', async () =>
           (await rows(s.page)).map((r) => r[0]),
@@ -357,7 +347,7 @@ describe('vacation requests', () => {
       it('states and list fail together: one toast', async () => {
         s.server.override('GET', /^\/vacations\/list/, { drop: true });
         await s.page.goto('/vacations');
-        expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+        expect(await waitForToastContaining(s.page, CONNECTION_ERROR)).toBe('warning');
         await overlayClosed();
         // Both dropped requests have arrived, so both failures are in.
         await eventually('the states and the list asked for', () =>
@@ -376,7 +366,7 @@ describe('vacation requests', () => {
         const loads = listLoads();
         await rowOf(start).locator('button.cancel-button').click();
         await tapAlertButton(s.page, 'Aceptar');
-        expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+        expect(await waitForToastContaining(s.page, CONNECTION_ERROR)).toBe('warning');
         await eventually('the list loaded once more', listLoads).toBe(loads + 1);
         await reloaded(loads);
         await eventually('the period still listed', () => rowOf(start).count()).toBe(1);
@@ -443,15 +433,17 @@ describe('vacation requests', () => {
       );
       await eventually('"Añadir" disabled on an empty form', () => add().isDisabled()).toBe(true);
       await pickDate(s.page, 'dateInput1', THIS_YEAR, JUNE, 9);
-      expect(await waitForToast(s.page, 'La fecha de inicio no puede ser anterior a hoy')).toBe('warning');
+      expect(await waitForToastContaining(s.page, 'La fecha de inicio no puede ser anterior a hoy')).toBe(
+        'warning',
+      );
       await eventually('"Añadir" disabled for a start before today', () => add().isDisabled()).toBe(true);
 
       // Today is allowed; a last day before it is not.
       await pickDate(s.page, 'dateInput1', THIS_YEAR, JUNE, 10);
       await pickDate(s.page, 'dateInput2', THIS_YEAR, JUNE, 8);
-      expect(await waitForToast(s.page, 'La fecha de inicio no puede ser mayor que la fecha fin')).toBe(
-        'warning',
-      );
+      expect(
+        await waitForToastContaining(s.page, 'La fecha de inicio no puede ser mayor que la fecha fin'),
+      ).toBe('warning');
       await eventually('"Añadir" disabled for a start after the end', () => add().isDisabled()).toBe(true);
 
       // Both dates but no year: still disabled, without a message.
@@ -507,7 +499,7 @@ describe('vacation requests', () => {
 
       const loads = listLoads();
       await s.page.locator('.request-form').getByRole('button', { name: 'Enviar' }).click();
-      expect(await waitForToast(s.page, 'Solicitud enviada')).toBe('success');
+      expect(await waitForToastContaining(s.page, 'Solicitud enviada')).toBe('success');
       await eventually('the one request sent', () => posts(s.server)).toEqual([
         {
           url: '/api/vacations/request',
@@ -537,7 +529,7 @@ describe('vacation requests', () => {
       const loads = listLoads();
       await s.page.locator('.request-form').getByRole('button', { name: 'Enviar' }).click();
       expect(
-        await waitForToast(
+        await waitForToastContaining(
           s.page,
           'Algún rango no se ha solicitado porque ya hay otra solicitud que coincide con alguna de las fechas',
         ),
@@ -558,12 +550,12 @@ describe('vacation requests', () => {
       });
       await addRange(22, 26, String(THIS_YEAR));
       await s.page.locator('.request-form').getByRole('button', { name: 'Enviar' }).click();
-      expect(await waitForToast(s.page, 'Error: Saldo insuficiente')).toBe('danger');
+      expect(await waitForToastContaining(s.page, 'Error: Saldo insuficiente')).toBe('danger');
       await sent('/vacations/request');
       await eventually('the ranges kept', rangeRows).toEqual([['2026', '22/6/2026', '26/6/2026']]);
       const first = posts(s.server)[0].body;
       await s.page.locator('.request-form').getByRole('button', { name: 'Enviar' }).click();
-      expect(await waitForToast(s.page, 'Solicitud enviada')).toBe('success');
+      expect(await waitForToastContaining(s.page, 'Solicitud enviada')).toBe('success');
       await eventually('the same request sent again', () => posts(s.server).map((p) => p.body)).toEqual([
         first,
         first,
@@ -588,7 +580,7 @@ describe('vacation requests', () => {
         await addRange(22, 26, String(THIS_YEAR));
         const send = s.page.locator('.request-form').getByRole('button', { name: 'Enviar' });
         await send.click();
-        expect(await waitForToast(s.page, CONNECTION_ERROR)).toBe('warning');
+        expect(await waitForToastContaining(s.page, CONNECTION_ERROR)).toBe('warning');
         await overlayClosed();
         await eventually('the ranges kept', rangeRows).toEqual([['2026', '22/6/2026', '26/6/2026']]);
         await eventually('"Enviar" enabled again', () => send.isEnabled()).toBe(true);

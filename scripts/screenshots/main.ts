@@ -1,9 +1,16 @@
 // npm run screenshots: every screen of the app on the demo service, as a phone shows it, saved to
 // docs/screens/ for the README. Each screen is shot as the demo user who can see it, once its
 // content is there, nothing is loading and no dialog, toast or loading overlay is on it.
+//
+// The framework draws its components in one of two looks: Material on Android (and in a desktop
+// browser), its iOS look on an iPhone. Every screen is shot in the Material look; the lists are
+// shot again in the iOS look into docs/screens/ios/, so that a list that keeps one look in both
+// shows beside those that follow the framework.
+//
+//   npm run screenshots [-- md] [-- ios]      (both looks when none is named)
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
@@ -12,7 +19,7 @@ import { EMPLOYEE, launchPhone, SUPERVISOR, User } from '../../e2e/phone-browser
 
 const ROOT = resolve(__dirname, '..', '..');
 const APP_DIR = join(ROOT, 'dist', 'quorvel', 'browser');
-const OUT_DIR = join(ROOT, 'docs', 'screens');
+const SCREENS_DIR = join(ROOT, 'docs', 'screens');
 
 // One fixed instant for the browser and the service: the demo's data are laid out around today,
 // and a fixed today gives the same pictures on every run. A Wednesday morning early in a month
@@ -147,6 +154,22 @@ const SHOTS: Shot[] = [
   },
 ];
 
+type Look = 'md' | 'ios';
+
+interface Pass {
+  look: Look;
+  outDir: string;
+  shots: Shot[];
+}
+
+/** The screens shown as lists, shot again in the iOS look. */
+const LIST_SHOTS = new Set(['history', 'vacations', 'configuration', 'tasks', 'approvals']);
+
+const PASSES: Readonly<Record<Look, Pass>> = {
+  md: { look: 'md', outDir: SCREENS_DIR, shots: SHOTS },
+  ios: { look: 'ios', outDir: join(SCREENS_DIR, 'ios'), shots: SHOTS.filter((s) => LIST_SHOTS.has(s.file)) },
+};
+
 /** Counts the page's requests still waiting for an answer. */
 function trackRequests(page: Page): () => number {
   let open = 0;
@@ -232,17 +255,21 @@ async function signOut(page: Page): Promise<void> {
   await screenReady(page, 'app-login');
 }
 
-async function main(): Promise<void> {
-  if (!existsSync(join(APP_DIR, 'index.html'))) {
-    throw new Error(`No built app in ${APP_DIR}: run "npm run build:demo" first.`);
-  }
-  mkdirSync(OUT_DIR, { recursive: true });
+/**
+ * Shoots one pass in a browser of its own. The look is set in the framework's configuration before
+ * the app starts, as a user's phone would choose it, and holds across the reloads of a sign-out.
+ */
+async function shoot(pass: Pass): Promise<void> {
+  mkdirSync(pass.outDir, { recursive: true });
   const server: DemoServer = await createDemoServer({ staticDir: APP_DIR, now: () => new Date(TODAY) });
   const profile = mkdtempSync(join(tmpdir(), 'quorvel-screens-'));
   let context: BrowserContext | undefined;
   try {
     context = await launchPhone(profile, { baseURL: server.origin });
     await context.clock.setFixedTime(TODAY);
+    await context.addInitScript((mode) => {
+      (window as unknown as { Ionic: { config: { mode: string } } }).Ionic = { config: { mode } };
+    }, pass.look);
     const page = context.pages()[0] ?? (await context.newPage());
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(String(err)));
@@ -250,7 +277,7 @@ async function main(): Promise<void> {
     const settle = (where: string) => settled(page, openRequests, where);
 
     let signedIn: User | null = null;
-    for (const shot of SHOTS) {
+    for (const shot of pass.shots) {
       if (shot.user !== signedIn) {
         if (signedIn) {
           await signOut(page);
@@ -270,24 +297,40 @@ async function main(): Promise<void> {
       if (errors.length) {
         throw new Error(`${shot.file}: the page failed: ${errors.join('; ')}`);
       }
-      const path = join(OUT_DIR, `${shot.file}.png`);
+      const path = join(pass.outDir, `${shot.file}.png`);
       await page.screenshot({ path, animations: 'disabled', caret: 'hide', style: NO_SCROLLBARS });
-      console.log(`screenshots: ${path.slice(ROOT.length + 1)}`);
+      console.log(`screenshots: ${relative(ROOT, path)}`);
       await shot.leave?.(page);
     }
 
     // Pictures of screens no longer shot would linger in the README's folder.
-    const wanted = new Set(SHOTS.map((s) => `${s.file}.png`));
-    for (const name of readdirSync(OUT_DIR)) {
+    const wanted = new Set(pass.shots.map((s) => `${s.file}.png`));
+    for (const name of readdirSync(pass.outDir)) {
       if (name.endsWith('.png') && !wanted.has(name)) {
-        rmSync(join(OUT_DIR, name));
-        console.log(`screenshots: removed docs/screens/${name}`);
+        rmSync(join(pass.outDir, name));
+        console.log(`screenshots: removed ${relative(ROOT, join(pass.outDir, name))}`);
       }
     }
   } finally {
     await context?.close();
     await server.close();
     rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(APP_DIR, 'index.html'))) {
+    throw new Error(`No built app in ${APP_DIR}: run "npm run build:demo" first.`);
+  }
+  const named = process.argv.slice(2);
+  for (const name of named) {
+    if (!(name in PASSES)) {
+      throw new Error(`unknown look "${name}": name md, ios or both`);
+    }
+  }
+  const looks = named.length ? (named as Look[]) : (Object.keys(PASSES) as Look[]);
+  for (const look of looks) {
+    await shoot(PASSES[look]);
   }
 }
 
