@@ -470,6 +470,63 @@ describe('home: status and clocking', () => {
     );
   });
 
+  it('the pause sheet opened while "Actualizado correctamente" shows lies above the toast and takes the tap', async () => {
+    await openHome();
+    const before = registerRequests().length;
+    await tap('working-day');
+    expect(await waitForToast(s.page, UPDATED)).toBe('success');
+    await clockingSettled(before);
+    await tap('pause');
+    const lunch = s.page.locator('ion-action-sheet').getByRole('button', { name: 'Comida' });
+    // The sheet slides up: its last choice is tapped once it has come to rest.
+    let last = '';
+    await eventually('the sheet at rest', async () => {
+      const box = JSON.stringify(await lunch.boundingBox());
+      const still = box === last && box !== 'null';
+      last = box;
+      return still;
+    }).toBe(true);
+    const box = (await lunch.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const there = await s.page.evaluate(
+      ([px, py]) => {
+        const toast = document.querySelector('ion-toast') as
+          (HTMLElement & { message: string; color: string; position: string; duration: number }) | null;
+        return {
+          toast: toast && [toast.message, toast.color, toast.position, toast.duration],
+          covers: (() => {
+            const r = toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+            return !!r && r.top < py && py < r.bottom && r.left < px && px < r.right;
+          })(),
+          top: document.elementFromPoint(px, py)?.closest('ion-action-sheet, ion-toast')?.tagName ?? '',
+        };
+      },
+      [x, y],
+    );
+    // The toast is still up, as it was shown, and lies over the last choice: without it the tap
+    // below would prove nothing.
+    expect(there.toast, 'the toast still on screen as "Comida" is tapped').toEqual([
+      UPDATED,
+      'success',
+      'bottom',
+      3000,
+    ]);
+    expect(there.covers, 'the toast over "Comida"').toBe(true);
+    expect(there.top).toBe('ION-ACTION-SHEET');
+    await s.page.mouse.click(x, y);
+    await eventually('the lunch pause sent', () => registerRequests().length).toBe(before + 2);
+    expect(Object.entries(registerRequests()[before + 1].body as object).slice(4)).toEqual([
+      ['EventTypeId', 2],
+      ['IsInit', true],
+    ]);
+    await clockingSettled(before + 1);
+    await eventually(
+      'the pause tile showing the lunch pause',
+      async () => (await tileState('pause')).label,
+    ).toBe('Finalizar Parada (Comida)');
+  });
+
   it('a company without pause types: the sheet has its title and no buttons', async () => {
     s.server.override(null, /^\/events\/(status2|register)$/, {
       transform: (json) => {
