@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import {
@@ -26,6 +27,7 @@ import {
   waitForToast,
 } from './harness';
 import { CONNECTION_ERROR } from './faults';
+import { dateDialog, dateInput, openDatePicker } from './pickers';
 
 const OFFLINE =
   'No dispone de conexión a Internet. Por favor, conecte el dispositivo a Internet y vuelva a intentarlo.';
@@ -470,51 +472,64 @@ describe('home: status and clocking', () => {
     );
   });
 
-  it('the pause sheet opened while "Actualizado correctamente" shows lies above the toast and takes the tap', async () => {
-    await openHome();
-    const before = registerRequests().length;
-    await tap('working-day');
-    expect(await waitForToast(s.page, UPDATED)).toBe('success');
-    await clockingSettled(before);
-    await tap('pause');
-    const lunch = s.page.locator('ion-action-sheet').getByRole('button', { name: 'Comida' });
-    // The sheet slides up: its last choice is tapped once it has come to rest.
+  /**
+   * Taps the middle of `target`, a choice of the dialog `dialog` that has just opened while the
+   * clocking's toast still shows over it, once the dialog has come to rest: the finger must land
+   * on the dialog, not on the toast. The toast must still be up as it was shown, or the tap would
+   * prove nothing.
+   */
+  async function tapUnderToast(target: Locator, dialog: string): Promise<void> {
     let last = '';
-    await eventually('the sheet at rest', async () => {
-      const box = JSON.stringify(await lunch.boundingBox());
+    await eventually('the dialog at rest', async () => {
+      const box = JSON.stringify(await target.boundingBox());
       const still = box === last && box !== 'null';
       last = box;
       return still;
     }).toBe(true);
-    const box = (await lunch.boundingBox())!;
+    const box = (await target.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     const there = await s.page.evaluate(
-      ([px, py]) => {
+      ([px, py, tag]) => {
         const toast = document.querySelector('ion-toast') as
           (HTMLElement & { message: string; color: string; position: string; duration: number }) | null;
+        const r = toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
         return {
           toast: toast && [toast.message, toast.color, toast.position, toast.duration],
-          covers: (() => {
-            const r = toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
-            return !!r && r.top < py && py < r.bottom && r.left < px && px < r.right;
-          })(),
-          top: document.elementFromPoint(px, py)?.closest('ion-action-sheet, ion-toast')?.tagName ?? '',
+          covers: !!r && r.top < py && py < r.bottom && r.left < px && px < r.right,
+          top: document.elementFromPoint(px, py)?.closest(`${tag}, ion-toast`)?.tagName.toLowerCase() ?? '',
         };
       },
-      [x, y],
+      [x, y, dialog] as const,
     );
-    // The toast is still up, as it was shown, and lies over the last choice: without it the tap
-    // below would prove nothing.
-    expect(there.toast, 'the toast still on screen as "Comida" is tapped').toEqual([
+    expect(there.toast, 'the toast still on screen as its dialog is tapped').toEqual([
       UPDATED,
       'success',
       'bottom',
       3000,
     ]);
-    expect(there.covers, 'the toast over "Comida"').toBe(true);
-    expect(there.top).toBe('ION-ACTION-SHEET');
+    expect(there.covers, 'the toast over the choice').toBe(true);
+    expect(there.top, 'what lies under the finger').toBe(dialog);
     await s.page.mouse.click(x, y);
+  }
+
+  /** Starts the working day and waits for its toast, which is left on screen. */
+  async function startDayKeepingToast(): Promise<number> {
+    await openHome();
+    const before = registerRequests().length;
+    await tap('working-day');
+    expect(await waitForToast(s.page, UPDATED)).toBe('success');
+    await clockingSettled(before);
+    return before;
+  }
+
+  it('the pause sheet opened while "Actualizado correctamente" shows lies above the toast and takes the tap', async () => {
+    const before = await startDayKeepingToast();
+    await tap('pause');
+    await tapUnderToast(
+      s.page.locator('ion-action-sheet').getByRole('button', { name: 'Comida' }),
+      'ion-action-sheet',
+    );
     await eventually('the lunch pause sent', () => registerRequests().length).toBe(before + 2);
     expect(Object.entries(registerRequests()[before + 1].body as object).slice(4)).toEqual([
       ['EventTypeId', 2],
@@ -525,6 +540,21 @@ describe('home: status and clocking', () => {
       'the pause tile showing the lunch pause',
       async () => (await tileState('pause')).label,
     ).toBe('Finalizar Parada (Comida)');
+  });
+
+  it('the date picker opened while "Actualizado correctamente" shows takes the tap on "Hoy"', async () => {
+    await startDayKeepingToast();
+    await tap('manual-interval');
+    await screenReady(s.page, 'app-manual-interval');
+    await openDatePicker(s.page, 'dateInput1');
+    await tapUnderToast(dateDialog(s.page).getByRole('button', { name: 'Hoy' }), 'ion-modal');
+    await dateDialog(s.page).waitFor({ state: 'detached' });
+    const today = await s.page.evaluate(() =>
+      new Date().toLocaleDateString('es-ES', { day: '2-digit', month: '2-digit', year: 'numeric' }),
+    );
+    await eventually('today written into the field', () => dateInput(s.page, 'dateInput1').inputValue()).toBe(
+      today,
+    );
   });
 
   it('a company without pause types: the sheet has its title and no buttons', async () => {
