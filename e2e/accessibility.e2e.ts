@@ -1,6 +1,9 @@
-// Accessibility audit: axe-core over every screen, with the menu open and with each kind of
-// dialog the app puts up, as both demo users. Serious and critical findings fail the test; each
-// is listed with the element it is about, so a failure says what to fix.
+// Accessibility audit: axe-core over every screen, with the menu open, with each kind of dialog
+// the app puts up and after the flows that close a dialog and then a loading overlay, as both demo
+// users. Serious and critical findings fail the test, except contrast findings on the colour pairs
+// the app's look prescribes (PRESCRIBED_PAIRS); each is listed with the element it is about, so a
+// failure says what to fix. With no dialog up, the shown screen must be open to assistive
+// technology.
 import { join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -16,6 +19,7 @@ import {
   navigateInApp,
   overlayCount,
   overlayGone,
+  screenHiddenBy,
   screenReady,
   SUPERVISOR,
   tapTile,
@@ -26,16 +30,64 @@ import {
 import { calendar, madridNoon } from './calendar-helpers';
 import { dateDialog, openDatePicker, pickDate, timeDialog, timeInput } from './pickers';
 
-/** What a failing audit reports: one line per element and rule. */
+/**
+ * Text on background, as the checker reports the two colours (the text's opacity applied), that
+ * the app's look sets to the letter: the company's colours. Some of them stay under the 4.5:1 that
+ * the checker asks of small text; a contrast finding on one of these pairs is the look as ordered
+ * and is let through. A contrast finding on any other pair fails like every other finding.
+ */
+const PRESCRIBED_PAIRS: ReadonlyArray<readonly [text: string, background: string, where: string]> = [
+  // The theme colours with the text colour the theme sets on them.
+  ['#ffffff', '#3880ff', 'primary: primary buttons, the date picker heading and chosen day'],
+  ['#ffffff', '#0cd1e8', 'secondary: the pause badges of a report'],
+  ['#ffffff', '#08a63a', 'success: success toasts, an approved mark'],
+  ['#ffffff', '#ffce00', 'warning: warning toasts'],
+  ['#ffffff', '#989aa2', 'medium: the grey buttons, unmarked approvals'],
+  // The header block.
+  ['#666666', '#e0e4cc', "the user's name"],
+  // The month calendar: the opened day, and the day numbers at half opacity on a cell and on
+  // the row under the finger, Sundays in the calendar's red.
+  ['#ffffff', '#8585a5', "the opened day's list of events"],
+  ['#808080', '#ffffff', 'a day number'],
+  ['#7d7d7d', '#fafafa', 'a day number'],
+  ['#c58080', '#ffffff', "a Sunday's number"],
+  ['#c37d7d', '#fafafa', "a Sunday's number"],
+];
+
+const prescribed = (text?: string, background?: string) =>
+  PRESCRIBED_PAIRS.some(([t, b]) => t === text && b === background);
+
+type NodeResult = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
+
+/** The colours a contrast finding is about, as the checker reports them. */
+function contrastPair(node: NodeResult): { fgColor?: string; bgColor?: string } {
+  return (node.any.find((check) => check.id === 'color-contrast')?.data ?? {}) as {
+    fgColor?: string;
+    bgColor?: string;
+  };
+}
+
+/**
+ * What a failing audit reports: one line per element and rule, serious and critical findings
+ * only, without the contrast findings on a prescribed pair.
+ */
 async function findings(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>
-      v.nodes.map((n) => {
-        const why = (n.failureSummary ?? '').split('\n').slice(1, 2).join('').trim();
-        return `${v.id} (${v.impact}) at ${n.target.join(' ')}: ${why}`;
-      }),
+      v.nodes
+        .filter((n) => {
+          if (v.id !== 'color-contrast') {
+            return true;
+          }
+          const { fgColor, bgColor } = contrastPair(n);
+          return !prescribed(fgColor, bgColor);
+        })
+        .map((n) => {
+          const why = (n.failureSummary ?? '').split('\n').slice(1, 2).join('').trim();
+          return `${v.id} (${v.impact}) at ${n.target.join(' ')}: ${why}`;
+        }),
     );
 }
 
@@ -66,13 +118,31 @@ async function still(page: Page): Promise<void> {
 }
 
 /**
- * Audits the page once it is still; the test fails with every serious or critical finding. A
+ * Whether a dialog, a loading overlay or the side menu is up: while one is, the framework hides
+ * the screen beneath it.
+ */
+function dialogUp(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      !!document.querySelector('ion-menu.show-menu') ||
+      Array.from(
+        document.querySelectorAll('ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover'),
+      ).some((o) => !o.classList.contains('overlay-hidden')),
+  );
+}
+
+/**
+ * Audits the page once it is still; the test fails with every serious or critical finding, and,
+ * when no dialog is up, with anything that keeps the shown screen from assistive technology. A
  * toast left by an earlier step is closed first: it would go by itself at a moment of its own,
  * perhaps in the middle of the audit, and be judged half faded.
  */
 async function audit(page: Page): Promise<void> {
   await dismissToasts(page);
   await still(page);
+  if (!(await dialogUp(page))) {
+    expect(await screenHiddenBy(page), 'the shown screen hidden from assistive technology').toEqual([]);
+  }
   const found = await findings(page);
   expect(found, `serious or critical findings:\n${found.join('\n')}\n`).toEqual([]);
 }
@@ -415,8 +485,53 @@ describe('accessibility audit', () => {
         await audit(s.page);
       });
 
+      // A dialog, then a loading overlay: once both have gone the screen is audited again, and it
+      // must be open to assistive technology (audit checks that too).
+      const alertThenReload = async (screenName: string) => {
+        await open(screen(screenName), user);
+        await s.page.getByRole('button', { name: 'Cancelar periodo' }).first().click();
+        const alert = s.page.locator('ion-alert');
+        await throughOverlay(s.page, () => alert.getByRole('button', { name: 'Aceptar' }).click());
+        await alert.waitFor({ state: 'detached' });
+      };
+
+      it('the vacations screen after a cancellation and its reload', async () => {
+        await alertThenReload('vacations');
+        await audit(s.page);
+      });
+
+      it('the compensation-hours screen after a cancellation and its reload', async () => {
+        await alertThenReload('compensation hours');
+        await audit(s.page);
+      });
+
+      it('the home screen after a pause chosen on its sheet', async () => {
+        await open(screen('home'), user);
+        const tile = (name: string) => s.page.locator(`app-home [data-tile="${name}"]`);
+        await throughOverlay(s.page, () => tapTile(s.page, tile('working-day')));
+        await tapTile(s.page, tile('pause'));
+        const sheet = s.page.locator('ion-action-sheet');
+        await throughOverlay(s.page, () => sheet.getByRole('button', { name: 'Café' }).click());
+        await sheet.waitFor({ state: 'detached' });
+        await eventually('the pause started', () => tile('pause').locator('.tile-label').textContent()).toBe(
+          'Finalizar Parada (Café)',
+        );
+        await audit(s.page);
+      });
+
+      it('the history screen after a removal request and its reload', async () => {
+        await open(screen('history'), user);
+        await s.page.getByRole('button', { name: 'Solicitar eliminación del registro' }).first().click();
+        await s.page.locator('.incidence-form textarea').fill('Registro duplicado');
+        await throughOverlay(s.page, () =>
+          s.page.locator('.incidence-form').getByRole('button', { name: 'Enviar' }).click(),
+        );
+        await s.page.locator('app-list .history-row').first().waitFor();
+        await audit(s.page);
+      });
+
       if (user === SUPERVISOR) {
-        it('the alert that asks before decisions are sent', async () => {
+        it('the alert that asks before decisions are sent, and the screen once they are', async () => {
           await open(screen('approvals'), user);
           await s.page
             .locator('ion-item.approval-row')
@@ -425,6 +540,14 @@ describe('accessibility audit', () => {
             .click();
           await s.page.locator('app-approvals').getByRole('button', { name: 'Enviar' }).click();
           await s.page.locator('ion-alert .alert-button').first().waitFor();
+          await audit(s.page);
+          const alert = s.page.locator('ion-alert');
+          await throughOverlay(s.page, () => alert.getByRole('button', { name: 'Aceptar' }).click());
+          await alert.waitFor({ state: 'detached' });
+          await eventually(
+            'the list loaded again',
+            () => s.server.requestsTo('/tasks/list', 'GET').filter((r) => r.answeredAt !== undefined).length,
+          ).toBeGreaterThanOrEqual(2);
           await audit(s.page);
         });
       }

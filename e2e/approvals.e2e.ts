@@ -7,6 +7,7 @@ import {
   eventually,
   holdStill,
   overlayCount,
+  screenHiddenBy,
   screenReady,
   SUPERVISOR,
   toastTexts,
@@ -345,6 +346,22 @@ describe('approvals', () => {
           .locator('app-approvals .section-bar', { hasText: 'Solicitud de horas compensatorias' })
           .count(),
       ).toBe(0);
+    });
+
+    it('after "Enviar" and its reload the list is open to assistive technology again', async () => {
+      s.server.override('GET', '/tasks/list', fixed());
+      s.server.override('POST', /^\/tasks\/(approve|reject)$/, { json: { Success: true, Message: null } });
+      await open();
+      await mark(row('Ana Gil', '02/09/2019'), 'Aprobar');
+      await confirmSend();
+      expect(await waitForToastContaining(s.page, SENT)).toBe('success');
+      await listShown(2);
+      await alertGone();
+      await eventually('nothing hiding the screen', () => screenHiddenBy(s.page)).toEqual([]);
+      // Role queries skip what is hidden: the reloaded rows can be reached and used again.
+      await eventually('the marks reachable by their names', () =>
+        s.page.locator('app-approvals').getByRole('button', { name: 'Aprobar' }).count(),
+      ).toBe(await rows().count());
     });
 
     it('sends ids exactly as received and nothing for "Cancelar"', async () => {

@@ -570,3 +570,21 @@ export async function holdAnswer(page: Page, path: string): Promise<() => void> 
   );
   return release;
 }
+
+/**
+ * What keeps the shown screen from assistive technology: the elements around it, itself
+ * included, that carry aria-hidden="true" or inert, as "tag#id". Empty when a screen reader can
+ * reach it. While a dialog or a loading overlay is up the framework hides the router outlet.
+ */
+export function screenHiddenBy(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    const hiding: string[] = [];
+    for (let el: Element | null = pages[pages.length - 1] ?? null; el; el = el.parentElement) {
+      if (el.getAttribute('aria-hidden') === 'true' || el.hasAttribute('inert')) {
+        hiding.push(`${el.tagName.toLowerCase()}#${el.id}`);
+      }
+    }
+    return hiding;
+  });
+}

@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
@@ -24,6 +25,7 @@ import {
   waitForToastContaining,
 } from './harness';
 import { CONNECTION_ERROR } from './faults';
+import { dateDialog, dateInput, openDatePicker } from './pickers';
 
 const OFFLINE =
   'No dispone de conexión a Internet. Por favor, conecte el dispositivo a Internet y vuelva a intentarlo.';
@@ -458,6 +460,91 @@ describe('home: status and clocking', () => {
     expect(await s.page.locator('ion-action-sheet').count()).toBe(0);
     await eventually('the day open', async () => (await tileState('working-day')).label).toBe(
       'Finalizar Jornada',
+    );
+  });
+
+  /**
+   * Taps the middle of `target`, a choice of the dialog `dialog` that has just opened while the
+   * clocking's toast still shows over it, once the dialog has come to rest: the finger must land
+   * on the dialog, not on the toast. The toast must still be up as it was shown, or the tap would
+   * prove nothing.
+   */
+  async function tapUnderToast(target: Locator, dialog: string): Promise<void> {
+    let last = '';
+    await eventually('the dialog at rest', async () => {
+      const box = JSON.stringify(await target.boundingBox());
+      const still = box === last && box !== 'null';
+      last = box;
+      return still;
+    }).toBe(true);
+    const box = (await target.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const there = await s.page.evaluate(
+      ([px, py, tag]) => {
+        const toast = document.querySelector('ion-toast') as
+          (HTMLElement & { message: string; color: string; position: string; duration: number }) | null;
+        const r = toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+        return {
+          toast: toast && [toast.message, toast.color, toast.position, toast.duration],
+          covers: !!r && r.top < py && py < r.bottom && r.left < px && px < r.right,
+          top: document.elementFromPoint(px, py)?.closest(`${tag}, ion-toast`)?.tagName.toLowerCase() ?? '',
+        };
+      },
+      [x, y, dialog] as const,
+    );
+    expect(there.toast, 'the toast still on screen as its dialog is tapped').toEqual([
+      UPDATED,
+      'success',
+      'bottom',
+      3000,
+    ]);
+    expect(there.covers, 'the toast over the choice').toBe(true);
+    expect(there.top, 'what lies under the finger').toBe(dialog);
+    await s.page.mouse.click(x, y);
+  }
+
+  /** Starts the working day and waits for its toast, which is left on screen. */
+  async function startDayKeepingToast(): Promise<number> {
+    await openHome();
+    const before = registerRequests().length;
+    await tap('working-day');
+    expect(await waitForToastContaining(s.page, UPDATED)).toBe('success');
+    await clockingSettled(before);
+    return before;
+  }
+
+  it('the pause sheet opened while "Actualizado correctamente" shows lies above the toast and takes the tap', async () => {
+    const before = await startDayKeepingToast();
+    await tap('pause');
+    await tapUnderToast(
+      s.page.locator('ion-action-sheet').getByRole('button', { name: 'Comida' }),
+      'ion-action-sheet',
+    );
+    await eventually('the lunch pause sent', () => registerRequests().length).toBe(before + 2);
+    expect(Object.entries(registerRequests()[before + 1].body as object).slice(4)).toEqual([
+      ['EventTypeId', 2],
+      ['IsInit', true],
+    ]);
+    await clockingSettled(before + 1);
+    await eventually(
+      'the pause tile showing the lunch pause',
+      async () => (await tileState('pause')).label,
+    ).toBe('Finalizar Parada (Comida)');
+  });
+
+  it('the date picker opened while "Actualizado correctamente" shows takes the tap on "Hoy"', async () => {
+    await startDayKeepingToast();
+    await tap('manual-interval');
+    await screenReady(s.page, 'app-manual-interval');
+    await openDatePicker(s.page, 'dateInput1');
+    await tapUnderToast(dateDialog(s.page).getByRole('button', { name: 'Hoy' }), 'ion-modal');
+    await dateDialog(s.page).waitFor({ state: 'detached' });
+    const today = await s.page.evaluate(() =>
+      new Date().toLocaleDateString('es-ES', { day: '2-digit', month: '2-digit', year: 'numeric' }),
+    );
+    await eventually('today written into the field', () => dateInput(s.page, 'dateInput1').inputValue()).toBe(
+      today,
     );
   });
 

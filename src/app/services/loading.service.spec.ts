@@ -65,3 +65,74 @@ describe('LoadingService', () => {
     expect(loading.isLoading).toBe(false);
   });
 });
+
+describe('LoadingService closing after the overlays already closing', () => {
+  /** An overlay whose close takes until `finish` is called, telling the page as the framework does. */
+  function slowController() {
+    const closes: string[] = [];
+    const finish: Array<() => void> = [];
+    let n = 0;
+    const create = vi.fn(async () => {
+      const el = document.createElement('ion-loading');
+      document.body.appendChild(el);
+      const name = `overlay ${++n}`;
+      return Object.assign(el, {
+        present: async () => undefined,
+        dismiss: () =>
+          new Promise<boolean>((resolve) => {
+            closes.push(name);
+            el.dispatchEvent(new CustomEvent('willDismiss', { bubbles: true }));
+            finish.push(() => {
+              el.dispatchEvent(new CustomEvent('didDismiss', { bubbles: true }));
+              el.remove();
+              resolve(true);
+            });
+          }),
+      });
+    });
+    return { ctrl: { create } as unknown as LoadingController, closes, finish };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('waits for a dialog that began to close before it, and only for that one', async () => {
+    const { ctrl, closes, finish } = slowController();
+    const loading = new LoadingService(ctrl);
+    const dialog = document.createElement('ion-alert');
+    const toast = document.createElement('ion-toast');
+    document.body.append(dialog, toast);
+    await loading.present('Enviando...');
+    await settle();
+    dialog.dispatchEvent(new CustomEvent('willDismiss', { bubbles: true }));
+    // A toast closing blocks nothing: it never hides the page.
+    toast.dispatchEvent(new CustomEvent('willDismiss', { bubbles: true }));
+    const dismissed = loading.dismiss();
+    await settle();
+    expect(closes).toEqual([]);
+    dialog.dispatchEvent(new CustomEvent('didDismiss', { bubbles: true }));
+    await settle();
+    expect(closes).toEqual(['overlay 1']);
+    finish.shift()!();
+    await dismissed;
+    expect(loading.isLoading).toBe(false);
+    dialog.remove();
+    toast.remove();
+  });
+
+  it('closes its own overlays one after the other, oldest first', async () => {
+    const { ctrl, closes, finish } = slowController();
+    const loading = new LoadingService(ctrl);
+    await loading.present('Enviando...');
+    await loading.present('Obteniendo datos...');
+    await settle();
+    const first = loading.dismiss();
+    const second = loading.dismiss();
+    await settle();
+    expect(closes).toEqual(['overlay 1']);
+    finish.shift()!();
+    await first;
+    await settle();
+    expect(closes).toEqual(['overlay 1', 'overlay 2']);
+    finish.shift()!();
+    await second;
+  });
+});

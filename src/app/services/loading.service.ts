@@ -23,7 +23,30 @@ export class LoadingService {
    */
   private readonly shown: Shown[] = [];
 
-  constructor(private readonly loadingCtrl: LoadingController) {}
+  /**
+   * The framework's overlays that block the page (every kind but toasts) between the start and
+   * the end of their closing, with what waits for them to have gone.
+   */
+  private readonly closing = new Set<EventTarget>();
+  private waitingForClosings: Array<() => void> = [];
+
+  /** The closes of this service's overlays, one after the other. */
+  private closes: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly loadingCtrl: LoadingController) {
+    document.addEventListener('willDismiss', (ev) => {
+      if (blocksPage(ev.target)) {
+        this.closing.add(ev.target);
+      }
+    });
+    document.addEventListener('didDismiss', (ev) => {
+      if (this.closing.delete(ev.target as EventTarget) && this.closing.size === 0) {
+        const waiting = this.waitingForClosings;
+        this.waitingForClosings = [];
+        waiting.forEach((resume) => resume());
+      }
+    });
+  }
 
   get isLoading(): boolean {
     return this.shown.some((s) => s.wanted);
@@ -72,14 +95,34 @@ export class LoadingService {
     }
   }
 
+  /**
+   * The framework gives the page back to assistive technology when the overlay that starts
+   * closing is the only one still up, and it counts an overlay playing its closing animation as
+   * up. An overlay that came up while another was closing (the list's overlay while a dialog
+   * fades, the reload's while the send's fades) and that closed before it would leave the page
+   * hidden for good: each of the two saw the other. So an overlay starts closing only once every
+   * overlay that had begun to close has gone.
+   */
   private async close(entry: Shown): Promise<boolean> {
-    try {
+    const turn = this.closes.then(async () => {
+      await this.closingsOver();
       return (await entry.overlay?.dismiss()) ?? false;
+    });
+    this.closes = turn.catch(() => undefined);
+    try {
+      return await turn;
     } catch {
       return false;
     } finally {
       this.forget(entry);
     }
+  }
+
+  private closingsOver(): Promise<void> {
+    if (this.closing.size === 0) {
+      return Promise.resolve();
+    }
+    return new Promise((resume) => this.waitingForClosings.push(resume));
   }
 
   private forget(entry: Shown): void {
@@ -89,4 +132,8 @@ export class LoadingService {
     }
     entry.markGone();
   }
+}
+
+function blocksPage(target: EventTarget | null): target is HTMLElement {
+  return target instanceof HTMLElement && target.tagName.startsWith('ION-') && target.tagName !== 'ION-TOAST';
 }

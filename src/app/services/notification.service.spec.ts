@@ -11,7 +11,10 @@ describe('NotificationService', () => {
 
   beforeEach(() => {
     present = vi.fn().mockResolvedValue(undefined);
-    create = vi.fn().mockResolvedValue({ present });
+    // The service places the toast it gets among the overlays, so it needs an element.
+    create = vi
+      .fn()
+      .mockResolvedValue(Object.assign(document.createElement('ion-toast'), { present, overlayIndex: 7 }));
     TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: { create } }] });
     notify = TestBed.inject(NotificationService);
   });

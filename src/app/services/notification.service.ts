@@ -29,6 +29,9 @@ export const TOAST_MS = {
   manualInterval: 3000,
 } as const;
 
+/** Where the framework starts the stacking of its dialogs; each overlay adds its opening number. */
+const DIALOG_Z_INDEX = 20000;
+
 /** Every toast of the app: a short message that goes away by itself; its text is shown as text only. */
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
@@ -49,6 +52,11 @@ export class NotificationService {
       duration: options.duration ?? TOAST_MS.standard,
       position: options.position ?? 'bottom',
     });
+    // The framework lifts toasts into a layer above every dialog, so a dialog opened while a toast
+    // shows would lie under it and lose the taps on its lower choices. A toast takes its place
+    // among the dialogs instead, by the same opening number they stack by: above what was open
+    // before it, beneath what opens after it.
+    toast.style.setProperty('z-index', String(DIALOG_Z_INDEX + toast.overlayIndex), 'important');
     void toast.present();
   }
 
