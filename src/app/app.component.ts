@@ -29,7 +29,7 @@ import { CONFIGURATION_UPDATED, EventsService } from './services/events.service'
 import { logInfo } from './services/log';
 import { NotificationService } from './services/notification.service';
 import { SessionService } from './services/session.service';
-import { StartUp } from './services/start-up.service';
+import { StartUp } from './start-up/start-up.service';
 
 export interface MenuEntry {
   /** A group's number for top-level entries; 0 for second-level ones. */

@@ -12,7 +12,7 @@ import { DeviceService } from './device.service';
 import { CONFIGURATION_UPDATED, EventsService } from './events.service';
 import { KeyValueStore } from './key-value-store.service';
 import { logError, logInfo } from './log';
-import { StartUp } from './start-up.service';
+import { StartUp } from '../start-up/start-up.service';
 
 export const COMPENSATION_HOURS_MENU_KEY = FlagKeys.DisplayCompensationHoursMenuOption;
 
