@@ -182,6 +182,47 @@ export async function holdsNow(page: Page, spec: WatchSpec, withinMs = 300): Pro
   return (await waitMark(page, name, withinMs)) !== null;
 }
 
+/** One step of a loading overlay, at a page time. */
+export type OverlayStep = ['WillPresent' | 'DidPresent' | 'WillDismiss' | 'DidDismiss', number];
+
+/** The loading overlays' steps so far. */
+export async function overlaySteps(page: Page): Promise<OverlayStep[]> {
+  return page.evaluate<OverlayStep[]>('window.__bench.overlay.slice()');
+}
+
+/**
+ * How long loading overlays were entering or leaving before `until`: each showing from its
+ * will-present to its did-present, each closing from its will-dismiss to its did-dismiss, cut at
+ * `until` (a closing still running then counts up to it); time in two at once counts once.
+ */
+export function overlayMsBefore(steps: OverlayStep[], until: number): number {
+  const spans: Array<[number, number]> = [];
+  const open = { Present: [] as number[], Dismiss: [] as number[] };
+  for (const [step, at] of [...steps].sort((a, b) => a[1] - b[1])) {
+    const kind = step.endsWith('Present') ? 'Present' : 'Dismiss';
+    if (step.startsWith('Will')) {
+      open[kind].push(at);
+    } else {
+      const start = open[kind].shift();
+      if (start !== undefined) {
+        spans.push([start, at]);
+      }
+    }
+  }
+  spans.push(...[...open.Present, ...open.Dismiss].map((start): [number, number] => [start, until]));
+  let total = 0;
+  let reached = -Infinity;
+  for (const [start, end] of spans.sort((a, b) => a[0] - b[0])) {
+    const from = Math.max(start, reached);
+    const to = Math.min(end, until);
+    if (to > from) {
+      total += to - from;
+    }
+    reached = Math.max(reached, end);
+  }
+  return total;
+}
+
 /** Page times of the trusted clicks so far. */
 export async function tapTimes(page: Page): Promise<number[]> {
   return page.evaluate<number[]>('window.__bench.taps.slice()');

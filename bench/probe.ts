@@ -43,9 +43,15 @@ export interface WatchSpec {
 export const PROBE_SOURCE = String.raw`
 (() => {
   if (window.__bench) return;
-  const B = (window.__bench = { marks: {}, taps: [], counts: {}, watching: {}, events: [] });
+  const B = (window.__bench = { marks: {}, taps: [], counts: {}, watching: {}, events: [], overlay: [] });
   try { performance.setResourceTimingBufferSize(10000); } catch (e) {}
   addEventListener('click', (e) => { if (e.isTrusted) B.taps.push(e.timeStamp); }, true);
+  // The loading overlay's own steps (its showing starts, it is shown, its closing starts, it is
+  // gone), for the floor of the start figures.
+  B.overlay = [];
+  for (const step of ['WillPresent', 'DidPresent', 'WillDismiss', 'DidDismiss']) {
+    addEventListener('ionLoading' + step, () => B.overlay.push([step, performance.now()]), true);
+  }
   // Event Timing: how long each input took until the next frame was painted (16 ms is the
   // smallest threshold the API takes; shorter ones are not reported).
   try {

@@ -133,6 +133,34 @@ describe('side menu, back button and header', () => {
       await expand('Usuario', ['Configuración', 'Cambiar contraseña']);
     });
 
+    it('a swipe from the left edge right after the start opens it with its rows', async () => {
+      const { height } = s.page.viewportSize()!;
+      await s.page.mouse.move(4, height / 2);
+      await s.page.mouse.down();
+      for (let x = 20; x <= 300; x += 20) {
+        await s.page.mouse.move(x, height / 2);
+        // A finger's pace, one step a frame: the gesture ignores a jump.
+        await s.page.waitForTimeout(16);
+      }
+      await s.page.mouse.up();
+      await menuOpened();
+      await eventually('every group shown', topRows).toEqual(ALL_TOP);
+    });
+
+    it('on a wide screen its rows are shown beside the screen without opening it', async () => {
+      const phone = s.page.viewportSize()!;
+      await s.page.setViewportSize({ width: 1200, height: 800 });
+      try {
+        await eventually('the menu beside the screen', () =>
+          menu().evaluate((m) => m.classList.contains('menu-pane-visible')),
+        ).toBe(true);
+        await eventually('every group shown', topRows).toEqual(ALL_TOP);
+        await expand('Control horario', ['Jornadas y pausas', 'Registro manual', 'Histórico', 'Informes']);
+      } finally {
+        await s.page.setViewportSize(phone);
+      }
+    });
+
     it('the employee: no supervision; configuration, sick leave and compensation hours by the flags', async () => {
       await signedInAtHome();
       await s.page.locator('app-home app-header .menuButton').click();

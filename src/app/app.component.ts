@@ -1,4 +1,4 @@
-import { Component, ViewChild } from '@angular/core';
+import { Component, signal, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -29,6 +29,7 @@ import { CONFIGURATION_UPDATED, EventsService } from './services/events.service'
 import { logInfo } from './services/log';
 import { NotificationService } from './services/notification.service';
 import { SessionService } from './services/session.service';
+import { StartUp } from './start-up/start-up.service';
 
 export interface MenuEntry {
   /** A group's number for top-level entries; 0 for second-level ones. */
@@ -108,6 +109,12 @@ export class AppComponent {
   selectedMenuOption: number | undefined = 0;
   /** Back presses on `home` since the last reset (a count, not a time). */
   lastTimeBackPress = 0;
+  /**
+   * Whether the menu's rows exist. Built at once they cost the first screen a fifth of a second
+   * though the menu is hidden on a phone: they wait for the end of start-up, unless the menu is
+   * opened (button, swipe) or shown beside the screens before that.
+   */
+  readonly menuBuilt = signal(false);
 
   @ViewChild(IonRouterOutlet, { static: true }) routerOutlet?: IonRouterOutlet;
 
@@ -122,6 +129,7 @@ export class AppComponent {
     private readonly navCtrl: NavController,
     private readonly menu: MenuController,
     private readonly notify: NotificationService,
+    startUp: StartUp,
   ) {
     addIcons({
       time,
@@ -140,6 +148,11 @@ export class AppComponent {
       'caret-forward': caretForward,
     });
     this.initializeApp();
+    void startUp.over().then(() => this.buildMenuRows());
+  }
+
+  buildMenuRows(): void {
+    this.menuBuilt.set(true);
   }
 
   initializeApp(): void {

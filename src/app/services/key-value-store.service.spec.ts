@@ -3,7 +3,7 @@ import { Storage } from '@ionic/storage-angular';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { StorageKeys } from '../models/storage-keys';
-import { readTokenEarly, takeEarlyTokenRead } from './early-start';
+import { readTokenEarly, takeEarlyTokenRead } from '../start-up/early-start';
 import { KeyValueStore } from './key-value-store.service';
 
 /** A store whose writes finish later than reads issued after them, unless queued. */

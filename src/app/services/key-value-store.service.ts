@@ -3,7 +3,7 @@ import { Storage } from '@ionic/storage-angular';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 import { StorageKeys } from '../models/storage-keys';
-import { takeEarlyTokenRead } from './early-start';
+import { takeEarlyTokenRead } from '../start-up/early-start';
 
 /**
  * The app's persistent key-value store. The bearer token lives in the platform's protected

@@ -10,7 +10,7 @@ import { CONFIGURATION_UPDATED, EventsService } from './events.service';
 import { KeyValueStore } from './key-value-store.service';
 import { SessionService } from './session.service';
 import { SignInFlow } from './sign-in-flow.service';
-import { StartUp } from './start-up.service';
+import { StartUp } from '../start-up/start-up.service';
 
 const SIGN_IN: LoginResponse = {
   Success: true,

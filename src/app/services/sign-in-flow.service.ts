@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { DeviceService } from './device.service';
 import { SessionService } from './session.service';
-import { StartUp } from './start-up.service';
+import { StartUp } from '../start-up/start-up.service';
 
 /** Where the app goes around the sign-in, and what a sign-out takes beyond the session. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ActionSheetButton, RefresherCustomEvent } from '@ionic/angular';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { pause } from 'ionicons/icons';
 import { switchMap } from 'rxjs';
@@ -18,6 +17,7 @@ import { RequestRoad } from '../../services/request-road.service';
 import { SessionService } from '../../services/session.service';
 import { SignInFlow } from '../../services/sign-in-flow.service';
 import { stateFromStatus } from '../../services/user-state';
+import { serviceAfterStartUp } from '../../start-up/after-start-up';
 
 export const HOME_MESSAGES = {
   offline:
@@ -54,6 +54,10 @@ export class HomePage {
 
   /** The tiles stand two to a row. */
   readonly IsVertical = true;
+  // The pause tile's sheet is not needed until a tap.
+  private readonly actionSheets = serviceAfterStartUp(() =>
+    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+  );
 
   constructor(
     readonly session: SessionService,
@@ -63,7 +67,6 @@ export class HomePage {
     private readonly road: RequestRoad,
     private readonly notify: NotificationService,
     private readonly router: Router,
-    private readonly actionSheetCtrl: ActionSheetController,
   ) {
     addIcons({ pause });
   }
@@ -239,7 +242,9 @@ export class HomePage {
           this.insertEvent(t.EventTypeId, true);
         },
       }));
-    const sheet = await this.actionSheetCtrl.create({ header: HOME_MESSAGES.pauseSheetTitle, buttons });
+    const sheet = await (
+      await this.actionSheets()
+    ).create({ header: HOME_MESSAGES.pauseSheetTitle, buttons });
     await sheet.present();
   }
 

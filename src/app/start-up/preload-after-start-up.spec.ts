@@ -2,33 +2,18 @@ import { NavigationEnd, NavigationStart, Route, Router } from '@angular/router';
 import { of, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { StorageKeys } from './models/storage-keys';
-import { NEEDED_WHEN_SIGNED_OUT, PreloadAfterStartUp, START_UP_QUIET_MS } from './preload-after-start-up';
-import { KeyValueStore } from './services/key-value-store.service';
-import { StartUp } from './services/start-up.service';
+import { PreloadAfterStartUp } from './preload-after-start-up';
+import { START_UP_QUIET_MS, StartUp } from './start-up.service';
 
 describe('PreloadAfterStartUp', () => {
   let events: Subject<NavigationStart | NavigationEnd>;
   let strategy: PreloadAfterStartUp;
-  let storedToken: string | null;
-  let tokenReads: string[];
   const route: Route = { path: 'list' };
 
   beforeEach(() => {
     vi.useFakeTimers();
     events = new Subject();
-    storedToken = null;
-    tokenReads = [];
-    const store = {
-      get: (key: string) => {
-        tokenReads.push(key);
-        return Promise.resolve(storedToken);
-      },
-    };
-    strategy = new PreloadAfterStartUp(
-      new StartUp({ events } as unknown as Router),
-      store as unknown as KeyValueStore,
-    );
+    strategy = new PreloadAfterStartUp(new StartUp({ events } as unknown as Router));
   });
 
   afterEach(() => vi.useRealTimers());
@@ -81,31 +66,5 @@ describe('PreloadAfterStartUp', () => {
     firstModule.complete();
     await vi.advanceTimersByTimeAsync(10);
     expect(loadSecond).toHaveBeenCalledTimes(1);
-  });
-
-  describe('the sign-in screen', () => {
-    const login: Route = { path: 'login', data: { [NEEDED_WHEN_SIGNED_OUT]: true } };
-
-    it('loads while start-up still runs when no token is stored', async () => {
-      const asking = asked(login);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(tokenReads).toEqual([StorageKeys.SecurityToken]);
-      expect(asking.load).toHaveBeenCalledTimes(1);
-    });
-
-    it('waits like every other screen when a token is stored', async () => {
-      storedToken = 'a-token';
-      const asking = asked(login);
-      await vi.advanceTimersByTimeAsync(START_UP_QUIET_MS - 100);
-      expect(asking.load).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(200);
-      expect(asking.load).toHaveBeenCalledTimes(1);
-    });
-  });
-
-  it('a screen without the mark never reads the token', async () => {
-    asked();
-    await vi.advanceTimersByTimeAsync(START_UP_QUIET_MS + 100);
-    expect(tokenReads).toEqual([]);
   });
 });

@@ -1,0 +1,43 @@
+import { Injectable, Injector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { serviceAfterStartUp } from './after-start-up';
+import { StartUp } from './start-up.service';
+
+@Injectable({ providedIn: 'root' })
+class LateService {
+  readonly name = 'late';
+}
+
+describe('serviceAfterStartUp', () => {
+  let startUpOver: () => void;
+  let load: ReturnType<typeof vi.fn<() => Promise<typeof LateService>>>;
+  let get: () => Promise<LateService>;
+
+  beforeEach(() => {
+    const over = new Promise<void>((resolve) => (startUpOver = resolve));
+    TestBed.configureTestingModule({ providers: [{ provide: StartUp, useValue: { over: () => over } }] });
+    load = vi.fn(() => Promise.resolve(LateService));
+    get = runInInjectionContext(TestBed.inject(Injector), () => serviceAfterStartUp(load));
+  });
+
+  it('fetches nothing while start-up runs, then fetches once start-up is over', async () => {
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+
+    startUpOver();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    expect(await get()).toBe(TestBed.inject(LateService));
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('fetches at once when asked for before start-up is over, and only once', async () => {
+    expect((await get()).name).toBe('late');
+
+    startUpOver();
+    await get();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(load).toHaveBeenCalledOnce();
+  });
+});
