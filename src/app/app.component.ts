@@ -1,4 +1,4 @@
-import { Component, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -112,6 +112,9 @@ export class AppComponent {
 
   @ViewChild(IonRouterOutlet, { static: true }) routerOutlet?: IonRouterOutlet;
 
+  /** The flags come from the store, outside anything Angular watches: the menu says it changed. */
+  private readonly changes = inject(ChangeDetectorRef);
+
   constructor(
     private readonly platform: Platform,
     private readonly device: DeviceService,
@@ -166,6 +169,7 @@ export class AppComponent {
     if (supervision) {
       supervision.display = shown('/approvals') || shown('/department-vacations');
     }
+    this.changes.markForCheck();
   }
 
   async SetOptionVisibility(url: string, localDBKey: string, showIfTrue: boolean): Promise<void> {
@@ -173,6 +177,7 @@ export class AppComponent {
     const entry = this.appPages.find((p) => p.url === url);
     if (entry) {
       entry.display = showIfTrue ? isFlagOn(value) : value === '0';
+      this.changes.markForCheck();
     }
   }
 

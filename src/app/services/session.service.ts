@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable } from 'rxjs';
@@ -49,7 +49,8 @@ interface HeldState {
 @Injectable({ providedIn: 'root' })
 export class SessionService {
   private token: string | null = null;
-  private held: HeldState = {};
+  /** A signal, so that every view showing the user's state follows it, whoever changes it. */
+  private readonly held = signal<HeldState>({});
   private readonly signedIn = new BehaviorSubject<boolean>(false);
 
   constructor(
@@ -71,31 +72,31 @@ export class SessionService {
   }
 
   get FullName(): string | null | undefined {
-    return this.held.FullName;
+    return this.held().FullName;
   }
 
   get CompanyId(): string | null | undefined {
-    return this.held.CompanyId;
+    return this.held().CompanyId;
   }
 
   get EventTypes(): EventType[] | undefined {
-    return this.held.EventTypes;
+    return this.held().EventTypes;
   }
 
   get PrincipalEventId(): EventTypeId | undefined {
-    return this.held.PrincipalEventId;
+    return this.held().PrincipalEventId;
   }
 
   get CurrentEvent(): CurrentEventInfo | undefined {
-    return this.held.CurrentEvent;
+    return this.held().CurrentEvent;
   }
 
   get WorkingDayStarted(): boolean | undefined {
-    return this.held.WorkingDayStarted;
+    return this.held().WorkingDayStarted;
   }
 
   get PauseActive(): boolean | undefined {
-    return this.held.PauseActive;
+    return this.held().PauseActive;
   }
 
   /** True from a complete sign-in until the next sign-out; nothing decides on it. */
@@ -126,15 +127,18 @@ export class SessionService {
       return;
     }
     const eventTypes = sortEventTypes(answer.EventTypes);
-    this.held.FullName = user.FullName;
-    this.held.CompanyId = user.CompanyId;
-    this.held.EventTypes = eventTypes;
-    this.held.PrincipalEventId = eventTypes.find((t) => t.IsPrincipal === true)?.EventTypeId;
+    const held: HeldState = {
+      ...this.held(),
+      FullName: user.FullName,
+      CompanyId: user.CompanyId,
+      EventTypes: eventTypes,
+      PrincipalEventId: eventTypes.find((t) => t.IsPrincipal === true)?.EventTypeId,
+    };
 
     const last = answer.LastEvent;
     const current = last ? eventTypes.find((t) => t.EventTypeId === last.EventTypeId) : undefined;
     if (last && current) {
-      this.held.CurrentEvent = {
+      held.CurrentEvent = {
         EventTypeId: last.EventTypeId,
         IsInit: last.IsInit,
         IsPrincipal: current.IsPrincipal,
@@ -145,6 +149,7 @@ export class SessionService {
       // stays unknown until the first status answer.
       logInfo('currentEvent is null');
     }
+    this.held.set(held);
 
     const tokenWrite = this.store.set(StorageKeys.SecurityToken, user.AccessToken);
     void (async () => {
@@ -186,7 +191,7 @@ export class SessionService {
       this.announce();
     }
     if (state) {
-      this.held = {
+      this.held.set({
         FullName: state.FullName,
         CompanyId: state.CompanyId,
         EventTypes: state.EventTypes,
@@ -194,7 +199,7 @@ export class SessionService {
         CurrentEvent: state.CurrentEvent,
         WorkingDayStarted: state.WorkingDayStarted,
         PauseActive: state.PauseActive,
-      };
+      });
       this.announce();
     }
   }
@@ -215,7 +220,8 @@ export class SessionService {
         await this.store.remove(key).catch((err: unknown) => logError(`remove ${key}`, err));
       }
       this.token = null;
-      this.held = { WorkingDayStarted: this.held.WorkingDayStarted, PauseActive: this.held.PauseActive };
+      const { WorkingDayStarted, PauseActive } = this.held();
+      this.held.set({ WorkingDayStarted, PauseActive });
       // The menu falls back on the flags that stay stored.
       this.announce();
       this.signedIn.next(false);
