@@ -1,4 +1,4 @@
-import { Component, signal, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, signal, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -118,6 +118,9 @@ export class AppComponent {
 
   @ViewChild(IonRouterOutlet, { static: true }) routerOutlet?: IonRouterOutlet;
 
+  /** The flags come from the store, outside anything Angular watches: the menu says it changed. */
+  private readonly changes = inject(ChangeDetectorRef);
+
   constructor(
     private readonly platform: Platform,
     private readonly device: DeviceService,
@@ -178,6 +181,7 @@ export class AppComponent {
     if (supervision) {
       supervision.display = shown('/approvals') || shown('/department-vacations');
     }
+    this.changes.markForCheck();
   }
 
   async SetOptionVisibility(url: string, localDBKey: string, showIfTrue: boolean): Promise<void> {
@@ -185,6 +189,7 @@ export class AppComponent {
     const entry = this.appPages.find((p) => p.url === url);
     if (entry) {
       entry.display = showIfTrue ? isFlagOn(value) : value === '0';
+      this.changes.markForCheck();
     }
   }
 

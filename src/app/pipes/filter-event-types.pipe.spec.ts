@@ -46,6 +46,8 @@ describe('filterEventTypes', () => {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     fixture.componentInstance.types.push({ Name: 'Guardia', IsPrincipal: true });
+    // A change Angular is not told of is drawn only once the view is marked.
+    fixture.componentRef.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).textContent).toBe('JornadaGuardia');
   });

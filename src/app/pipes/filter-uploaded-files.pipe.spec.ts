@@ -51,14 +51,19 @@ describe('filterUploadedFiles', () => {
     }
     const fixture = TestBed.createComponent(HostComponent);
     const text = () => (fixture.nativeElement as HTMLElement).textContent;
+    // A change Angular is not told of is drawn only once the view is marked.
+    const redraw = () => {
+      fixture.componentRef.changeDetectorRef.markForCheck();
+      fixture.detectChanges();
+    };
     fixture.detectChanges();
     const host = fixture.componentInstance;
     host.files.push({ name: 'c', path: '/c' });
     host.files.shift();
-    fixture.detectChanges();
+    redraw();
     expect(text()).toBe('ab');
     host.files = [...host.files];
-    fixture.detectChanges();
+    redraw();
     expect(text()).toBe('bc');
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { ApplicationRef, inject, Injectable } from '@angular/core';
 import { EmptyError, Observable, take } from 'rxjs';
 
 import { ApiResult } from '../models/api-result';
@@ -145,6 +145,8 @@ type Outcome<T> = { answer: T } | { error: unknown };
  */
 @Injectable({ providedIn: 'root' })
 export class RequestRoad {
+  private readonly appRef = inject(ApplicationRef);
+
   constructor(
     private readonly loading: LoadingService,
     private readonly notify: NotificationService,
@@ -277,13 +279,28 @@ export class RequestRoad {
       closed = this.loading.dismiss();
     }
     try {
-      handle();
+      this.handOver(handle);
     } finally {
       if (closing && last) {
         closed = this.loading.dismiss();
       }
     }
     return closed;
+  }
+
+  /**
+   * Where an outcome reaches the screen. Screens keep what an answer changes in plain fields,
+   * which Angular does not watch; marking the app's root views once the handler has run lets the
+   * next frame show the change (the screens' views are checked with their root).
+   */
+  private handOver(handle: () => void): void {
+    try {
+      handle();
+    } finally {
+      for (const root of this.appRef.components) {
+        root.changeDetectorRef.markForCheck();
+      }
+    }
   }
 }
 

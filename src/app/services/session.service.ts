@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { LoginResponse } from '../models/auth';
@@ -27,7 +27,8 @@ const SIGN_IN_KEYS = [
 @Injectable({ providedIn: 'root' })
 export class SessionService {
   private token: string | null = null;
-  private state: UserState = {};
+  /** A signal, so that every view showing the user's state follows it, whoever changes it. */
+  private readonly state = signal<UserState>({});
 
   constructor(
     private readonly store: KeyValueStore,
@@ -44,7 +45,7 @@ export class SessionService {
   }
 
   get user(): Readonly<UserState> {
-    return this.state;
+    return this.state();
   }
 
   /** The stored value of a configuration flag, or undefined when it was never written. */
@@ -69,7 +70,7 @@ export class SessionService {
     if (!answer || answer.Success !== true || !user || !user.AccessToken) {
       return;
     }
-    this.state = stateAfterSignIn(this.state, user, answer);
+    this.state.set(stateAfterSignIn(this.state(), user, answer));
 
     const tokenWrite = this.store.set(StorageKeys.SecurityToken, user.AccessToken);
     void (async () => {
@@ -110,7 +111,7 @@ export class SessionService {
       this.announce();
     }
     if (state) {
-      this.state = state;
+      this.state.set(state);
       this.announce();
     }
   }
@@ -131,7 +132,7 @@ export class SessionService {
       ),
     );
     this.token = null;
-    this.state = stateAfterSignOut(this.state);
+    this.state.set(stateAfterSignOut(this.state()));
     // The menu falls back on the flags that stay stored.
     this.announce();
     return removed.then(() => undefined);

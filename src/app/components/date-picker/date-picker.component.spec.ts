@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -25,7 +26,10 @@ function fakeModals(outcome: { data?: string; role?: string } = { role: 'cancel'
 }
 
 function picker(ctrl: unknown, settings: DatePickerSettings = new DatePickerObjModel()) {
-  const c = new DatePickerComponent(ctrl as ModalController);
+  const c = new DatePickerComponent(
+    ctrl as ModalController,
+    { markForCheck: vi.fn() } as unknown as ChangeDetectorRef,
+  );
   c.settings = settings;
   c.ngOnInit();
   const emitted: string[] = [];

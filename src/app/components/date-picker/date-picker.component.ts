@@ -1,4 +1,12 @@
-import { Component, EventEmitter, HostBinding, Input, OnInit, Output } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  HostBinding,
+  Input,
+  OnInit,
+  Output,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
@@ -37,7 +45,10 @@ export class DatePickerComponent implements OnInit {
   clearable = true;
   private dialogOpen = false;
 
-  constructor(private readonly modalCtrl: ModalController) {
+  constructor(
+    private readonly modalCtrl: ModalController,
+    private readonly changes: ChangeDetectorRef,
+  ) {
     addIcons({ closeCircle });
   }
 
@@ -87,6 +98,8 @@ export class DatePickerComponent implements OnInit {
 
   private write(text: string): void {
     this.value = text;
+    // The dialog's answer comes after the tap that opened it has long been handled.
+    this.changes.markForCheck();
     this.valueChange.emit(text);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, HostBinding, Input, Output } from '@angular/core';
+import { ChangeDetectorRef, Component, EventEmitter, HostBinding, Input, Output } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { logError } from '../../services/log';
@@ -29,7 +29,10 @@ export class TimePickerComponent {
 
   private dialogOpen = false;
 
-  constructor(private readonly modalCtrl: ModalController) {}
+  constructor(
+    private readonly modalCtrl: ModalController,
+    private readonly changes: ChangeDetectorRef,
+  ) {}
 
   /** Focus and tap both open the dialog (see the date picker). */
   async open(): Promise<void> {
@@ -49,6 +52,8 @@ export class TimePickerComponent {
       const { data, role } = await modal.onWillDismiss<string>();
       if (role === TIME_PICKED && typeof data === 'string') {
         this.value = data;
+        // The dialog's answer comes after the tap that opened it has long been handled.
+        this.changes.markForCheck();
         this.valueChange.emit(data);
       }
       await modal.onDidDismiss();

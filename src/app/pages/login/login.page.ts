@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { lockClosed, person } from 'ionicons/icons';
@@ -35,6 +35,7 @@ export class LoginPage {
     private readonly device: DeviceService,
     private readonly road: RequestRoad,
     private readonly flow: SignInFlow,
+    private readonly changes: ChangeDetectorRef,
   ) {
     addIcons({ person, 'lock-closed': lockClosed });
   }
@@ -75,5 +76,7 @@ export class LoginPage {
   private fail(message: string): void {
     this.success = false;
     this.errorMessage = message;
+    // Also reached after the network check, which Angular does not watch.
+    this.changes.markForCheck();
   }
 }

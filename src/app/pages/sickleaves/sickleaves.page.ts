@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { ActionSheetController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, calendar, download, trash } from 'ionicons/icons';
@@ -74,7 +74,7 @@ export class SickleavesPage implements OnInit, OnDestroy {
     private readonly device: DeviceService,
     private readonly actionSheetCtrl: ActionSheetController,
     private readonly navCtrl: NavController,
-    private readonly zone: NgZone,
+    private readonly changes: ChangeDetectorRef,
   ) {
     addIcons({ addCircleOutline, calendar, download, trash });
     this.copies = new DocumentCopies((name) => this.device.removeDocument(name));
@@ -160,9 +160,7 @@ export class SickleavesPage implements OnInit, OnDestroy {
   // ---- documents ----------------------------------------------------------------------------
 
   async selectImage(): Promise<void> {
-    // The sheet calls its handlers outside Angular's zone; the pipeline is started inside it so
-    // that the screen shows the document as soon as it has been read.
-    const pick = (source: PictureSource) => () => this.zone.run(() => void this.takePicture(source));
+    const pick = (source: PictureSource) => () => void this.takePicture(source);
     const sheet = await this.actionSheetCtrl.create({
       header: 'Seleccione una imagen',
       buttons: [
@@ -230,6 +228,8 @@ export class SickleavesPage implements OnInit, OnDestroy {
     this.removeFormDataKey('uploadFile');
     this.removeFormDataKey('uploadComments');
     this.formData.append('uploadFile', this.imgBlob, name);
+    // The read ends a chain of plugin and file-system calls that Angular does not watch.
+    this.changes.markForCheck();
   }
 
   addToUploadFiles(name: string, filePath: string): void {
