@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -58,10 +58,9 @@ describe('SignInFlow', () => {
     TestBed.inject(EventsService).subscribe(CONFIGURATION_UPDATED, () => published++);
   });
 
-  it('leads to the home screen once signed in', () => {
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  it('leads to the home screen once signed in, forward and without a transition', () => {
     flow.afterSignIn();
-    expect(navigate).toHaveBeenCalledWith('home');
+    expect(navigateForward).toHaveBeenCalledWith('home', { animated: false });
   });
 
   describe('sign-out', () => {

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { DeviceService } from './device.service';
@@ -13,17 +12,21 @@ export class SignInFlow {
     private readonly session: SessionService,
     private readonly device: DeviceService,
     private readonly startUp: StartUp,
-    private readonly router: Router,
     private readonly navCtrl: NavController,
   ) {}
 
+  /**
+   * Home follows the sign-in as an ordinary forward step (the back button sees the same stack as
+   * before), but without the page transition: the tiles are what the user waits for, and the
+   * slide alone took longer than everything else between the tap and them.
+   */
   afterSignIn(): void {
-    void this.router.navigateByUrl('home');
+    void this.navCtrl.navigateForward('home', { animated: false });
   }
 
   /**
-   * The sign-in screen replaces the current one rather than following it, so it appears at once,
-   * without the page transition (on a fresh start it is the first thing the user sees).
+   * The sign-in screen appears at once, without the page transition (on a fresh start it is the
+   * first thing the user sees).
    */
   toSignIn(): void {
     void this.navCtrl.navigateForward('login', { animated: false });
