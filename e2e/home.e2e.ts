@@ -297,6 +297,15 @@ describe('home: status and clocking', () => {
 
   it('offline on entry and on pull-to-refresh: the warning and no request', async () => {
     await openHome();
+    // On a phone the app's code is on the phone; in this browser it comes over the network, and the
+    // history's code must be here before the connection goes (it is fetched once start-up is over,
+    // which a quick test can outrun).
+    await tap('history');
+    await screenReady(s.page, 'app-list');
+    const back = statusRequests().length;
+    await s.page.locator('app-list app-header .logoBlock').click();
+    await screenReady(s.page, 'app-home');
+    await settled(back);
     const before = statusRequests().length;
     await s.context.setOffline(true);
     await dismissToasts(s.page);

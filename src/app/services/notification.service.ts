@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
 
-import { serviceAfterStartUp } from '../start-up/after-start-up';
 import { CONNECTION_ERROR } from './messages';
 
 export type ToastColor = 'success' | 'danger' | 'warning' | 'dark' | 'primary' | 'medium';
@@ -35,10 +35,7 @@ const DIALOG_Z_INDEX = 20000;
 /** Every toast of the app: a short message that goes away by itself; its text is shown as text only. */
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
-  // No first screen shows a toast.
-  private readonly toasts = serviceAfterStartUp(() =>
-    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
-  );
+  constructor(private readonly toastCtrl: ToastController) {}
 
   /** Nothing is shown for an empty message unless asked for. */
   async show(
@@ -49,9 +46,7 @@ export class NotificationService {
     if (!message && !options.evenIfEmpty) {
       return;
     }
-    const toast = await (
-      await this.toasts()
-    ).create({
+    const toast = await this.toastCtrl.create({
       message: message ?? '',
       color,
       duration: options.duration ?? TOAST_MS.standard,

@@ -40,4 +40,11 @@ describe('serviceAfterStartUp', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(load).toHaveBeenCalledOnce();
   });
+
+  it('fetches again at the next ask after a fetch that failed', async () => {
+    load.mockRejectedValueOnce(new Error('offline'));
+    await expect(get()).rejects.toThrow('offline');
+    expect((await get()).name).toBe('late');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

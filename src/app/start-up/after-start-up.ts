@@ -4,11 +4,17 @@ import { StartUp } from './start-up.service';
 
 /**
  * Code that stays out of the start: `load` runs once start-up is over, or when first asked for if
- * that comes sooner, and only once. Call in an injection context.
+ * that comes sooner, and once it has worked never again. A load that failed (its code could not be
+ * fetched) is tried again at the next ask instead of failing every ask after it. Call in an
+ * injection context.
  */
 export function loadAfterStartUp<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
-  const get = () => (loading ??= load());
+  const get = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
   void inject(StartUp)
     .over()
     .then(get)
