@@ -17,7 +17,7 @@ import {
   eventually,
   freshSession,
   navigateInApp,
-  overlayCount,
+  nothingMoving,
   overlayGone,
   screenHiddenBy,
   screenReady,
@@ -28,7 +28,8 @@ import {
   User,
 } from './harness';
 import { calendar, madridNoon } from './calendar-helpers';
-import { dateDialog, openDatePicker, pickDate, timeDialog, timeInput } from './pickers';
+import { askReportWithPauses } from './layout-visits';
+import { dateDialog, openDatePicker, timeDialog, timeInput } from './pickers';
 
 /**
  * Text on background, as the checker reports the two colours (the text's opacity applied), that
@@ -92,32 +93,6 @@ async function findings(page: Page): Promise<string[]> {
 }
 
 /**
- * Waits until nothing moves on the page: no loading overlay and no transition or animation under
- * way (an element caught mid-fade would be judged on the colour it passes through). The framework
- * animates its dialogs inside their shadow roots, which the document's own list leaves out, so
- * every open shadow root is asked too. Endless animations (spinners) are left out: they never end.
- */
-async function still(page: Page): Promise<void> {
-  await eventually('no loading overlay', () => overlayCount(page)).toBe(0);
-  await eventually('no transition under way', () =>
-    page.evaluate(() => {
-      const roots: Array<Document | ShadowRoot> = [document];
-      for (let i = 0; i < roots.length; i++) {
-        for (const el of Array.from(roots[i].querySelectorAll('*'))) {
-          if (el.shadowRoot) {
-            roots.push(el.shadowRoot);
-          }
-        }
-      }
-      return roots
-        .flatMap((root) => root.getAnimations())
-        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
-        .length;
-    }),
-  ).toBe(0);
-}
-
-/**
  * Whether a dialog, a loading overlay or the side menu is up: while one is, the framework hides
  * the screen beneath it.
  */
@@ -139,7 +114,7 @@ function dialogUp(page: Page): Promise<boolean> {
  */
 async function audit(page: Page): Promise<void> {
   await dismissToasts(page);
-  await still(page);
+  await nothingMoving(page);
   if (!(await dialogUp(page))) {
     expect(await screenHiddenBy(page), 'the shown screen hidden from assistive technology').toEqual([]);
   }
@@ -341,17 +316,7 @@ describe('accessibility audit', () => {
 
       it('the reports screen showing a report with its pauses', async () => {
         await open(screen('reports'), user);
-        // Two weeks of the demo's working days, before the audit's day.
-        await pickDate(s.page, 'startDate', 2026, 6, 27);
-        await pickDate(s.page, 'endDate', 2026, 7, 7);
-        await s.page.locator('ion-checkbox[name="detailed"]').click();
-        await eventually('the breakdown of pauses asked for', () =>
-          s.page.locator('ion-checkbox[name="detailed"]').evaluate((c) => (c as HTMLInputElement).checked),
-        ).toBe(true);
-        await throughOverlay(s.page, () =>
-          s.page.locator('.report-form').getByRole('button', { name: 'Enviar' }).click(),
-        );
-        await s.page.locator('.report-table .report-row ion-badge').first().waitFor();
+        await askReportWithPauses(s.page);
         await audit(s.page);
       });
 

@@ -336,12 +336,24 @@ export async function pullToRefresh(page: Page, screen: string): Promise<void> {
   }
   const x = box.x + box.width / 2;
   const y = box.y + 40;
-  await page.mouse.move(x, y);
+  await drag(page, { x, y }, { x, y: y + 300 }, 20);
+}
+
+/**
+ * Drags a finger from `from` to `to` in `steps` moves, one a frame: the framework's gestures (the
+ * refresher, the menu's swipe) ignore a jump.
+ */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps: number,
+): Promise<void> {
+  await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  for (let i = 1; i <= 20; i++) {
-    await page.mouse.move(x, y + i * 15);
-    // A finger's pace, one step a frame: the refresher ignores a jump.
-    await page.waitForTimeout(16);
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
   }
   await page.mouse.up();
 }
@@ -587,4 +599,30 @@ export function screenHiddenBy(page: Page): Promise<string[]> {
     }
     return hiding;
   });
+}
+
+/**
+ * Waits until nothing moves on the page: no loading overlay and no transition or animation under
+ * way (an element caught mid-fade would be judged on the colour it passes through). The framework
+ * animates its dialogs inside their shadow roots, which the document's own list leaves out, so
+ * every open shadow root is asked too. Endless animations (spinners) are left out: they never end.
+ */
+export async function nothingMoving(page: Page): Promise<void> {
+  await eventually('no loading overlay', () => overlayCount(page)).toBe(0);
+  await eventually('no transition under way', () =>
+    page.evaluate(() => {
+      const roots: Array<Document | ShadowRoot> = [document];
+      for (let i = 0; i < roots.length; i++) {
+        for (const el of Array.from(roots[i].querySelectorAll('*'))) {
+          if (el.shadowRoot) {
+            roots.push(el.shadowRoot);
+          }
+        }
+      }
+      return roots
+        .flatMap((root) => root.getAnimations())
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+        .length;
+    }),
+  ).toBe(0);
 }

@@ -2,10 +2,9 @@
 // screen size, as the user who sees it, and measured by e2e/layout-probe.ts. A test fails with
 // every control under 24×24 px (44×44 for one that shows only an icon), clipped or covered, and
 // every text broken inside a word, out of its box or hidden.
-import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { dismissToasts, eventually, freshSession, overlayCount, useApp } from './harness';
+import { dismissToasts, freshSession, nothingMoving, useApp } from './harness';
 import { layoutFaults } from './layout-probe';
 import { AUDIT_DAY, VISITS } from './layout-visits';
 
@@ -31,30 +30,6 @@ function zoomEveryLoad(zoom: number): string {
   })();`;
 }
 
-/**
- * Waits until nothing moves: no loading overlay and no finite animation under way, also inside
- * the shadow roots where the framework animates its dialogs.
- */
-async function still(page: Page): Promise<void> {
-  await eventually('no loading overlay', () => overlayCount(page)).toBe(0);
-  await eventually('no transition under way', () =>
-    page.evaluate(() => {
-      const roots: Array<Document | ShadowRoot> = [document];
-      for (let i = 0; i < roots.length; i++) {
-        for (const el of Array.from(roots[i].querySelectorAll('*'))) {
-          if (el.shadowRoot) {
-            roots.push(el.shadowRoot);
-          }
-        }
-      }
-      return roots
-        .flatMap((root) => root.getAnimations())
-        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
-        .length;
-    }),
-  ).toBe(0);
-}
-
 export function auditLayoutAt(size: ScreenSize): void {
   describe(`every screen and dialog at ${size.name}`, () => {
     // Each visit signs in as the user who can see it.
@@ -71,7 +46,7 @@ export function auditLayoutAt(size: ScreenSize): void {
         await visit.show(s);
         // A toast left by a step would come and go in the middle of the measuring.
         await dismissToasts(s.page);
-        await still(s.page);
+        await nothingMoving(s.page);
         const faults = await layoutFaults(s.page);
         expect(faults, `at ${size.name}:\n${faults.join('\n')}\n`).toEqual([]);
       });

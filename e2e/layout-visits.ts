@@ -1,6 +1,7 @@
 // The screens and dialogs of the app as a user brings each up, for the audits that look at all
 // of them, each as the user who sees it.
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
 import { sickLeaveData } from '../demo-server/routes/sickleave';
 import { calendar, madridNoon } from './calendar-helpers';
@@ -175,16 +176,21 @@ async function newCompensationRange(s: AppSession): Promise<void> {
 
 async function reportShown(s: AppSession): Promise<void> {
   await open(s, 'reports');
-  await pickDate(s.page, 'startDate', 2026, 6, 27);
-  await pickDate(s.page, 'endDate', 2026, 7, 7);
-  await s.page.locator('ion-checkbox[name="detailed"]').click();
+  await askReportWithPauses(s.page);
+}
+
+/** On the reports screen: two weeks of the demo's working days, with their pauses, until shown. */
+export async function askReportWithPauses(page: Page): Promise<void> {
+  await pickDate(page, 'startDate', 2026, 6, 27);
+  await pickDate(page, 'endDate', 2026, 7, 7);
+  await page.locator('ion-checkbox[name="detailed"]').click();
   await eventually('the breakdown of pauses asked for', () =>
-    s.page.locator('ion-checkbox[name="detailed"]').evaluate((c) => (c as HTMLInputElement).checked),
+    page.locator('ion-checkbox[name="detailed"]').evaluate((c) => (c as HTMLInputElement).checked),
   ).toBe(true);
-  await throughOverlay(s.page, () =>
-    s.page.locator('.report-form').getByRole('button', { name: 'Enviar' }).click(),
+  await throughOverlay(page, () =>
+    page.locator('.report-form').getByRole('button', { name: 'Enviar' }).click(),
   );
-  await s.page.locator('.report-table .report-row ion-badge').first().waitFor();
+  await page.locator('.report-table .report-row ion-badge').first().waitFor();
 }
 
 function leaveUnderWay(s: AppSession, user: User): void {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 
 import {
+  drag,
   answeredSince,
   dismissToasts,
   EMPLOYEE,
@@ -135,14 +136,7 @@ describe('side menu, back button and header', () => {
 
     it('a swipe from the left edge right after the start opens it with its rows', async () => {
       const { height } = s.page.viewportSize()!;
-      await s.page.mouse.move(4, height / 2);
-      await s.page.mouse.down();
-      for (let x = 20; x <= 300; x += 20) {
-        await s.page.mouse.move(x, height / 2);
-        // A finger's pace, one step a frame: the gesture ignores a jump.
-        await s.page.waitForTimeout(16);
-      }
-      await s.page.mouse.up();
+      await drag(s.page, { x: 4, y: height / 2 }, { x: 300, y: height / 2 }, 15);
       await menuOpened();
       await eventually('every group shown', topRows).toEqual(ALL_TOP);
     });
