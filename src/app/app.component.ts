@@ -4,29 +4,12 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import {
-  airplane,
-  albums,
-  build,
-  calendar,
-  caretDown,
-  caretForward,
-  create,
-  exit,
-  list,
-  lockClosed,
-  medkit,
-  stopwatch,
-  thumbsUp,
-  time,
-} from 'ionicons/icons';
 
 import { isFlagOn } from './models/configuration';
 import { FlagKeys } from './models/storage-keys';
 import { DeviceService } from './services/device.service';
 import { CONFIGURATION_UPDATED, EventsService } from './services/events.service';
-import { logInfo } from './services/log';
+import { logError, logInfo } from './services/log';
 import { NotificationService } from './services/notification.service';
 import { SessionService } from './services/session.service';
 import { StartUp } from './start-up/start-up.service';
@@ -115,6 +98,7 @@ export class AppComponent {
    * opened (button, swipe) or shown beside the screens before that.
    */
   readonly menuBuilt = signal(false);
+  private menuIcons?: Promise<void>;
 
   @ViewChild(IonRouterOutlet, { static: true }) routerOutlet?: IonRouterOutlet;
 
@@ -134,28 +118,19 @@ export class AppComponent {
     private readonly notify: NotificationService,
     startUp: StartUp,
   ) {
-    addIcons({
-      time,
-      create,
-      list,
-      albums,
-      calendar,
-      airplane,
-      medkit,
-      stopwatch,
-      'thumbs-up': thumbsUp,
-      build,
-      'lock-closed': lockClosed,
-      exit,
-      'caret-down': caretDown,
-      'caret-forward': caretForward,
-    });
     this.initializeApp();
     void startUp.over().then(() => this.buildMenuRows());
   }
 
+  /**
+   * The rows show once their icons are registered: the icons come with the rows' own code, not
+   * with the start's. Without them (their code could not be fetched) the rows show all the same.
+   */
   buildMenuRows(): void {
-    this.menuBuilt.set(true);
+    this.menuIcons ??= import('./menu-icons')
+      .then((m) => m.registerMenuIcons())
+      .catch((err: unknown) => logError('menu icons', err))
+      .then(() => this.menuBuilt.set(true));
   }
 
   initializeApp(): void {

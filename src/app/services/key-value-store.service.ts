@@ -1,9 +1,36 @@
-import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { inject, Injectable } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 import { StorageKeys } from '../models/storage-keys';
 import { takeEarlyTokenRead } from '../start-up/early-start';
+import { StartUp } from '../start-up/start-up.service';
+
+/** What the store uses of Ionic Storage once it is open. */
+export interface Disk {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<unknown>;
+  remove(key: string): Promise<unknown>;
+}
+
+/**
+ * Opens Ionic Storage (with its default settings, so the same database as ever). Its code, and
+ * localforage's under it, are fetched at the first opening: a first start needs neither before
+ * its sign-in form.
+ */
+@Injectable({ providedIn: 'root' })
+export class DiskOpener {
+  private readonly startUp = inject(StartUp);
+
+  async open(): Promise<Disk> {
+    const { Storage } = await import('@ionic/storage');
+    return new Storage().create();
+  }
+
+  /** When work that nobody waits for may use the disk. */
+  startUpOver(): Promise<void> {
+    return this.startUp.over();
+  }
+}
 
 /**
  * The app's persistent key-value store. The bearer token lives in the platform's protected
@@ -17,19 +44,28 @@ import { takeEarlyTokenRead } from '../start-up/early-start';
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
-  private ready: Promise<Storage> | null = null;
+  private disk: Promise<Disk> | null = null;
   private tail: Promise<unknown> = Promise.resolve();
   private readonly known = new Map<string, unknown>();
   /** Reads still on their way; a second read of the same key waits for the same answer. */
   private readonly reading = new Map<string, Promise<unknown>>();
+  /**
+   * The disk opens once start-up is over or as soon as a read or a write needs it, whichever
+   * comes first. Removals alone do not open it: a start without a token signs out, and its
+   * removals were the one use of the disk before the sign-in form. They still run in their turn,
+   * before anything issued after them.
+   */
+  private openDisk!: () => void;
+  private readonly diskMayOpen = new Promise<void>((resolve) => (this.openDisk = resolve));
 
-  constructor(private readonly storage: Storage) {
+  constructor(private readonly opener: DiskOpener) {
     // A token read started before Angular booted is this store's first operation.
     const early = takeEarlyTokenRead();
     if (early) {
       this.tail = early.catch(() => undefined);
       this.remember(StorageKeys.SecurityToken, early);
     }
+    void opener.startUpOver().then(() => this.openDisk());
   }
 
   get<T = unknown>(key: string): Promise<T | null> {
@@ -40,6 +76,9 @@ export class KeyValueStore {
     const pending = this.reading.get(key);
     if (pending) {
       return pending as Promise<T | null>;
+    }
+    if (key !== StorageKeys.SecurityToken) {
+      this.openDisk();
     }
     const read = this.enqueue(async () => {
       if (key === StorageKeys.SecurityToken) {
@@ -70,6 +109,9 @@ export class KeyValueStore {
   set(key: string, value: unknown): Promise<void> {
     const stored = key === StorageKeys.SecurityToken ? String(value) : value;
     this.known.set(key, stored);
+    if (key !== StorageKeys.SecurityToken) {
+      this.openDisk();
+    }
     const write = this.enqueue(async () => {
       if (key === StorageKeys.SecurityToken) {
         await SecureStorage.setItem(key, String(value));
@@ -101,9 +143,18 @@ export class KeyValueStore {
     }
   }
 
-  private open(): Promise<Storage> {
-    this.ready ??= this.storage.create();
-    return this.ready;
+  private open(): Promise<Disk> {
+    if (!this.disk) {
+      const opening = this.diskMayOpen.then(() => this.opener.open());
+      this.disk = opening;
+      // Its code could not be fetched (offline in a browser): the next operation tries again.
+      opening.catch(() => {
+        if (this.disk === opening) {
+          this.disk = null;
+        }
+      });
+    }
+    return this.disk;
   }
 
   private enqueue<T>(op: () => Promise<T>): Promise<T> {

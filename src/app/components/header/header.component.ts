@@ -1,8 +1,6 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { menu as menuIcon } from 'ionicons/icons';
 
 import { SessionService } from '../../services/session.service';
 
@@ -17,9 +15,7 @@ export class HeaderComponent {
     readonly session: SessionService,
     private readonly router: Router,
     private readonly menu: MenuController,
-  ) {
-    addIcons({ menu: menuIcon });
-  }
+  ) {}
 
   goHome(): void {
     void this.router.navigateByUrl('home');

@@ -1,8 +1,6 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ActionSheetButton, RefresherCustomEvent } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { pause } from 'ionicons/icons';
 import { switchMap } from 'rxjs';
 
 import { ConfigurationEntry } from '../../models/configuration';
@@ -54,9 +52,14 @@ export class HomePage {
 
   /** The tiles stand two to a row. */
   readonly IsVertical = true;
-  // The pause tile's sheet is not needed until a tap.
+  // The pause tile's sheet, and its buttons' icon, are not needed until a tap.
   private readonly actionSheets = serviceAfterStartUp(() =>
-    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+    Promise.all([import('@ionic/angular/action-sheet-controller'), import('./pause-icon')]).then(
+      ([sheets, icon]) => {
+        icon.registerPauseIcon();
+        return sheets.ActionSheetController;
+      },
+    ),
   );
 
   constructor(
@@ -67,9 +70,7 @@ export class HomePage {
     private readonly road: RequestRoad,
     private readonly notify: NotificationService,
     private readonly router: Router,
-  ) {
-    addIcons({ pause });
-  }
+  ) {}
 
   get workingDayStarted(): boolean {
     return this.session.user.WorkingDayStarted === true;

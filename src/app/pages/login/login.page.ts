@@ -1,7 +1,5 @@
 import { ChangeDetectorRef, Component } from '@angular/core';
 import { NgForm } from '@angular/forms';
-import { addIcons } from 'ionicons';
-import { lockClosed, person } from 'ionicons/icons';
 
 import { LoginRequest } from '../../models/auth';
 import { ApiService, cleanLoginMessage } from '../../services/api.service';
@@ -36,9 +34,7 @@ export class LoginPage {
     private readonly road: RequestRoad,
     private readonly flow: SignInFlow,
     private readonly changes: ChangeDetectorRef,
-  ) {
-    addIcons({ person, 'lock-closed': lockClosed });
-  }
+  ) {}
 
   async login(form: NgForm): Promise<void> {
     this.errorMessage = '';
