@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject, signal, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, signal, Type, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -93,12 +93,13 @@ export class AppComponent {
   /** Back presses on `home` since the last reset (a count, not a time). */
   lastTimeBackPress = 0;
   /**
-   * Whether the menu's rows exist. Built at once they cost the first screen a fifth of a second
-   * though the menu is hidden on a phone: they wait for the end of start-up, unless the menu is
-   * opened (button, swipe) or shown beside the screens before that.
+   * The view of the menu's title bar and rows, once loaded. Built at once they cost the first
+   * screen a fifth of a second though the menu is hidden on a phone: they wait for the end of
+   * start-up, unless the menu is opened (button, swipe) or shown beside the screens before that.
+   * Their code, with the framework components and icons only they use, is loaded then too.
    */
-  readonly menuBuilt = signal(false);
-  private menuIcons?: Promise<void>;
+  readonly menuRows = signal<Type<unknown> | null>(null);
+  private menuRowsLoad?: Promise<void>;
 
   @ViewChild(IonRouterOutlet, { static: true }) routerOutlet?: IonRouterOutlet;
 
@@ -122,15 +123,15 @@ export class AppComponent {
     void startUp.over().then(() => this.buildMenuRows());
   }
 
-  /**
-   * The rows show once their icons are registered: the icons come with the rows' own code, not
-   * with the start's. Without them (their code could not be fetched) the rows show all the same.
-   */
   buildMenuRows(): void {
-    this.menuIcons ??= import('./menu-icons')
-      .then((m) => m.registerMenuIcons())
-      .catch((err: unknown) => logError('menu icons', err))
-      .then(() => this.menuBuilt.set(true));
+    this.menuRowsLoad ??= import('./menu-rows.component').then(
+      (m) => this.menuRows.set(m.MenuRowsComponent),
+      (err: unknown) => {
+        // Offline in a browser the code cannot be fetched: the next opening tries again.
+        logError('menu rows', err);
+        this.menuRowsLoad = undefined;
+      },
+    );
   }
 
   initializeApp(): void {
