@@ -213,26 +213,6 @@ describe('RequestRoad', () => {
       expect(steps).toEqual(['overlay up: Enviando solicitud...', 'sent', 'overlay down']);
     });
 
-    it.each([
-      ['shown', () => Promise.resolve()],
-      ['not shown (its creation failed)', () => Promise.reject(new Error('no overlay'))],
-    ])(
-      'an answer that beats the overlay is sent at once but handled once the overlay is %s',
-      async (_name, outcome) => {
-        let show!: () => void;
-        loading.shown = new Promise<void>((r) => (show = r)).then(outcome);
-        const done = road.load(request(of(accepted)), {
-          overlay: { text: 'Obteniendo datos...', closeLast: true },
-          ...handlers,
-        });
-        await new Promise((r) => setTimeout(r, 0));
-        expect(steps).toEqual(['overlay up: Obteniendo datos...', 'sent']);
-        show();
-        await done;
-        expect(steps).toEqual(['overlay up: Obteniendo datos...', 'sent', 'answer: true', 'overlay down']);
-      },
-    );
-
     it('rejects, having sent nothing, when an awaited overlay cannot be shown', async () => {
       loading.shown = Promise.reject(new Error('no overlay'));
       await expect(

@@ -129,8 +129,6 @@ interface Road<T> extends EveryKind, ConnectionToast, EmptyAnswer, Failure, Toas
   /** An accepted answer leaves the overlay up for the road its handler starts. */
   keepOverlay?: boolean;
   token?: TokenStep;
-  /** While this road's overlay is being created: settles once it has begun showing (or failed). */
-  overlayComing?: Promise<void>;
   sendOnlyIf?: () => boolean;
   refused?: (answer: T) => Toast;
   answer?: (answer: T) => void;
@@ -189,18 +187,10 @@ export class RequestRoad {
     const overlayOwned = road.overlay !== undefined || road.heldOverlay === true;
     if (road.overlay !== undefined) {
       const shown = this.loading.present(road.overlay.text);
-      const coming = shown.then(
-        () => undefined,
-        () => undefined,
-      );
-      road.overlayComing = coming;
-      void coming.then(() => {
-        if (road.overlayComing === coming) {
-          road.overlayComing = undefined;
-        }
-      });
       if (road.overlay.sendOnceShown) {
         await shown;
+      } else {
+        void shown;
       }
     }
     if (road.token) {
@@ -239,10 +229,7 @@ export class RequestRoad {
               ? this.answered(o.answer, road, overlayOwned)
               : this.failed('error' in o ? o.error : new EmptyError(), road, overlayOwned);
         } finally {
-          void done.then(resolve, (err: unknown) => {
-            resolve();
-            throw err;
-          });
+          void done.then(resolve);
         }
       };
       request.pipe(take(1)).subscribe({
@@ -283,20 +270,8 @@ export class RequestRoad {
    * The one place where an outcome reaches the screen: its settled step, then its toasts and
    * handler, with the overlay closed before them or, when asked, after them. Resolves once the
    * overlay has closed.
-   *
-   * An outcome that comes before its overlay has begun showing (a quick answer can beat the
-   * overlay's creation) waits for it: what the handler draws, such as home's tiles, is then drawn
-   * while the overlay enters instead of holding its showing back.
    */
   private handOut<T>(road: Road<T>, closing: boolean, handle: () => void): Promise<void> {
-    const coming = road.overlayComing;
-    if (coming) {
-      return coming.then(() => this.handOutNow(road, closing, handle));
-    }
-    return this.handOutNow(road, closing, handle);
-  }
-
-  private handOutNow<T>(road: Road<T>, closing: boolean, handle: () => void): Promise<void> {
     road.settled?.();
     const last = road.overlay?.closeLast === true;
     let closed: Promise<void> = Promise.resolve();
