@@ -12,6 +12,7 @@ import { CONFIGURATION_UPDATED, EventsService } from './services/events.service'
 import { logError, logInfo } from './services/log';
 import { NotificationService } from './services/notification.service';
 import { SessionService } from './services/session.service';
+import { loadAfterStartUp } from './start-up/after-start-up';
 import { StartUp } from './start-up/start-up.service';
 
 export interface MenuEntry {
@@ -99,7 +100,10 @@ export class AppComponent {
    * Their code, with the framework components and icons only they use, is loaded then too.
    */
   readonly menuRows = signal<Type<unknown> | null>(null);
-  private menuRowsLoad?: Promise<void>;
+  // Offline in a browser the code cannot be fetched: the next opening tries again.
+  private readonly menuRowsCode = loadAfterStartUp(() =>
+    import('./menu-rows.component').then((m) => m.MenuRowsComponent),
+  );
 
   @ViewChild(IonRouterOutlet, { static: true }) routerOutlet?: IonRouterOutlet;
 
@@ -124,13 +128,9 @@ export class AppComponent {
   }
 
   buildMenuRows(): void {
-    this.menuRowsLoad ??= import('./menu-rows.component').then(
-      (m) => this.menuRows.set(m.MenuRowsComponent),
-      (err: unknown) => {
-        // Offline in a browser the code cannot be fetched: the next opening tries again.
-        logError('menu rows', err);
-        this.menuRowsLoad = undefined;
-      },
+    void this.menuRowsCode().then(
+      (rows) => this.menuRows.set(rows),
+      (err: unknown) => logError('menu rows', err),
     );
   }
 
