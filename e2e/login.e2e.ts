@@ -131,6 +131,45 @@ describe('sign-in and sign-out', () => {
     expect(s.page.url()).toMatch(/\/login$/);
   });
 
+  it('stores the token at once while the storage code for the other keys is still on its way', async () => {
+    // A start without a token signs out first; its removals wait for that code, the token must not.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held = 0;
+    await s.page.route('**/*.js', async (route) => {
+      try {
+        const response = await route.fetch();
+        const body = await response.text();
+        if (body.includes('_ionicstorage')) {
+          held++;
+          await released;
+        }
+        await route.fulfill({ response, body });
+      } catch {
+        // The page went away while the script was held.
+      }
+    });
+    try {
+      // Through home, whose gate signs out a start without a token.
+      await s.page.goto('/');
+      await signIn(s.page);
+      await eventually('the storage code asked for and held', () => held).toBeGreaterThan(0);
+      await eventually('the stored token', () => storedToken(s.page)).toMatch(/^[0-9a-f]{48}$/);
+      const token = await storedToken(s.page);
+      // Closed and opened again at once: still signed in.
+      s.server.requests.length = 0;
+      await s.page.goto('/home');
+      await eventually(
+        'the status request of the new run',
+        () => s.server.requestsTo('/events/status2').length,
+      ).toBeGreaterThan(0);
+      expect(s.server.requestsTo('/events/status2')[0].headers['authorization']).toBe(`Bearer ${token}`);
+    } finally {
+      release();
+      await s.page.unrouteAll({ behavior: 'ignoreErrors' });
+    }
+  });
+
   it('signs out without a request and removes the token', async () => {
     await signIn(s.page);
     await eventually('a stored token', () => storedToken(s.page)).not.toBeNull();

@@ -133,6 +133,27 @@ describe('KeyValueStore before start-up is over', () => {
     expect(disk.data.get('FULL_NAME')).toBe(left);
   });
 
+  it("a start's sign-out then a sign-in: the token lands at once, the other keys in their order", async () => {
+    await SecureStorage.setItem(TOKEN, 'old');
+    const disk = new SlowStorage();
+    disk.data.set('FULL_NAME', 'Ana');
+    const start = startUp();
+    const opener = opening(disk, start.over);
+    const store = storeOn(opener);
+
+    const signedOut = Promise.all([store.remove(TOKEN), store.remove('FULL_NAME')]);
+    const signedIn = store.set(TOKEN, 'new');
+    await settle();
+    expect(await SecureStorage.getItem(TOKEN)).toBe('new');
+    expect(opener.opened).toBe(0);
+    await signedIn;
+
+    const named = store.set('FULL_NAME', 'Eva');
+    await Promise.all([signedOut, named]);
+    expect(disk.data.get('FULL_NAME')).toBe('Eva');
+    await SecureStorage.removeItem(TOKEN);
+  });
+
   it('a disk whose code could not be fetched is opened again by the next operation', async () => {
     const disk = new SlowStorage();
     let attempts = 0;

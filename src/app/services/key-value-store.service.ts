@@ -38,14 +38,17 @@ export class DiskOpener {
  *
  * Callers rely on operations completing in the order they were issued (a read issued after a
  * write returns the written value, even though nobody awaited the write), so every operation is
- * queued behind the previous one. What was last written or read is also kept in memory, so a read
+ * queued behind the previous one (the token's behind the token's only, see `enqueue`). What was last written or read is also kept in memory, so a read
  * of a known key (the token before every request, the flags before every clocking) answers at once
  * with the value the queue would give; this store is the only writer of these keys.
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
   private disk: Promise<Disk> | null = null;
-  private tail: Promise<unknown> = Promise.resolve();
+  /** The token's operations, settled or not, in the order they were issued. */
+  private tokenTail: Promise<unknown> = Promise.resolve();
+  /** Every other operation, likewise. */
+  private diskTail: Promise<unknown> = Promise.resolve();
   private readonly known = new Map<string, unknown>();
   /** Reads still on their way; a second read of the same key waits for the same answer. */
   private readonly reading = new Map<string, Promise<unknown>>();
@@ -62,7 +65,7 @@ export class KeyValueStore {
     // A token read started before Angular booted is this store's first operation.
     const early = takeEarlyTokenRead();
     if (early) {
-      this.tail = early.catch(() => undefined);
+      this.tokenTail = early.catch(() => undefined);
       this.remember(StorageKeys.SecurityToken, early);
     }
     void opener.startUpOver().then(() => this.openDisk());
@@ -80,7 +83,7 @@ export class KeyValueStore {
     if (key !== StorageKeys.SecurityToken) {
       this.openDisk();
     }
-    const read = this.enqueue(async () => {
+    const read = this.enqueue(key, async () => {
       if (key === StorageKeys.SecurityToken) {
         return (await SecureStorage.getItem(key)) as T | null;
       }
@@ -112,7 +115,7 @@ export class KeyValueStore {
     if (key !== StorageKeys.SecurityToken) {
       this.openDisk();
     }
-    const write = this.enqueue(async () => {
+    const write = this.enqueue(key, async () => {
       if (key === StorageKeys.SecurityToken) {
         await SecureStorage.setItem(key, String(value));
         return;
@@ -125,7 +128,7 @@ export class KeyValueStore {
 
   remove(key: string): Promise<void> {
     this.known.set(key, null);
-    const removal = this.enqueue(async () => {
+    const removal = this.enqueue(key, async () => {
       if (key === StorageKeys.SecurityToken) {
         await SecureStorage.removeItem(key);
         return;
@@ -157,10 +160,23 @@ export class KeyValueStore {
     return this.disk;
   }
 
-  private enqueue<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(op, op);
+  /**
+   * Queues `op` behind every operation issued before it, with one exception: the token's
+   * operations wait only for each other. They do not share a key with the rest, and a sign-in's
+   * token write must reach the protected storage at once, not after the disk's code has been
+   * fetched and the start's removals have run: an app closed in between would lose the session.
+   */
+  private enqueue<T>(key: string, op: () => Promise<T>): Promise<T> {
+    const onToken = key === StorageKeys.SecurityToken;
+    const after = onToken ? this.tokenTail : Promise.all([this.diskTail, this.tokenTail]);
+    const run = after.then(op, op);
     // A failed operation must not block the ones queued after it.
-    this.tail = run.catch(() => undefined);
+    const settled = run.catch(() => undefined);
+    if (onToken) {
+      this.tokenTail = settled;
+    } else {
+      this.diskTail = settled;
+    }
     return run;
   }
 }
