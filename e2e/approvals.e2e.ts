@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { OverrideSpec } from '../demo-server/server';
 import { pendingAbsenceRequests } from '../demo-server/tasks-source';
@@ -69,10 +69,23 @@ describe('approvals', () => {
   const s = useApp(SUPERVISOR);
 
   const lists = () => s.server.requestsTo('/tasks/list', 'GET');
-  const decisions = () =>
-    s.server.requests
-      .filter((r) => r.path === '/tasks/approve' || r.path === '/tasks/reject')
-      .map((r) => [r.path, r.bodyText]);
+  /**
+   * The decisions in the order the app sent them. The service logs them as they arrive, and
+   * requests sent together over separate connections can arrive in any order on a busy machine.
+   */
+  let sent: string[][] = [];
+  beforeAll(() => {
+    s.page.on('request', (r) => {
+      const path = new URL(r.url()).pathname.replace(/^\/api/, '');
+      if (r.method() === 'POST' && (path === '/tasks/approve' || path === '/tasks/reject')) {
+        sent.push([path, r.postData() ?? '']);
+      }
+    });
+  });
+  beforeEach(() => {
+    sent = [];
+  });
+  const decisions = () => [...sent];
   const rows = () => s.page.locator('app-approvals ion-item.approval-row');
   const row = (name: string, description: string) =>
     rows().filter({ hasText: name }).filter({ hasText: description });
