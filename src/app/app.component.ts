@@ -13,7 +13,6 @@ import { logError, logInfo } from './services/log';
 import { NotificationService } from './services/notification.service';
 import { SessionService } from './services/session.service';
 import { loadAfterStartUp } from './start-up/after-start-up';
-import { StartUp } from './start-up/start-up.service';
 
 export interface MenuEntry {
   /** A group's number for top-level entries; 0 for second-level ones. */
@@ -100,9 +99,10 @@ export class AppComponent {
    * Their code, with the framework components and icons only they use, is loaded then too.
    */
   readonly menuRows = signal<Type<unknown> | null>(null);
-  // Offline in a browser the code cannot be fetched: the next opening tries again.
-  private readonly menuRowsCode = loadAfterStartUp(() =>
-    import('./menu-rows.component').then((m) => m.MenuRowsComponent),
+  // Shown as soon as loaded; offline in a browser the code cannot be fetched, and the next
+  // opening tries again.
+  private readonly loadMenuRows = loadAfterStartUp(() =>
+    import('./menu-rows.component').then((m) => this.menuRows.set(m.MenuRowsComponent)),
   );
 
   @ViewChild(IonRouterOutlet, { static: true }) routerOutlet?: IonRouterOutlet;
@@ -121,17 +121,12 @@ export class AppComponent {
     private readonly navCtrl: NavController,
     private readonly menu: MenuController,
     private readonly notify: NotificationService,
-    startUp: StartUp,
   ) {
     this.initializeApp();
-    void startUp.over().then(() => this.buildMenuRows());
   }
 
   buildMenuRows(): void {
-    void this.menuRowsCode().then(
-      (rows) => this.menuRows.set(rows),
-      (err: unknown) => logError('menu rows', err),
-    );
+    this.loadMenuRows().catch((err: unknown) => logError('menu rows', err));
   }
 
   initializeApp(): void {

@@ -32,15 +32,25 @@ export class DiskOpener {
   }
 }
 
+/** The protected storage, where the token lives, seen as a disk of its own. */
+const TOKEN_STORAGE: Disk = {
+  get: (key) => SecureStorage.getItem(key),
+  set: (key, value) => SecureStorage.setItem(key, String(value)),
+  remove: (key) => SecureStorage.removeItem(key),
+};
+
+const isToken = (key: string) => key === StorageKeys.SecurityToken;
+
 /**
  * The app's persistent key-value store. The bearer token lives in the platform's protected
  * storage (Keychain / Keystore; plain localStorage in a browser), everything else in Ionic Storage.
  *
  * Callers rely on operations completing in the order they were issued (a read issued after a
  * write returns the written value, even though nobody awaited the write), so every operation is
- * queued behind the previous one (the token's behind the token's only, see `enqueue`). What was last written or read is also kept in memory, so a read
- * of a known key (the token before every request, the flags before every clocking) answers at once
- * with the value the queue would give; this store is the only writer of these keys.
+ * queued behind the previous one (the token's behind the token's only, see `enqueue`). What
+ * was last written or read is also kept in memory, so a read of a known key (the token before
+ * every request, the flags before every clocking) answers at once with the value the queue would
+ * give; this store is the only writer of these keys.
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
@@ -80,15 +90,12 @@ export class KeyValueStore {
     if (pending) {
       return pending as Promise<T | null>;
     }
-    if (key !== StorageKeys.SecurityToken) {
+    if (!isToken(key)) {
       this.openDisk();
     }
-    const read = this.enqueue(key, async () => {
-      if (key === StorageKeys.SecurityToken) {
-        return (await SecureStorage.getItem(key)) as T | null;
-      }
-      const value = (await (await this.open()).get(key)) as T | undefined;
-      return value === undefined ? null : value;
+    const read = this.enqueue(key, async (storage) => {
+      const value = (await storage.get(key)) as T | null | undefined;
+      return value ?? null;
     });
     this.remember(key, read);
     return read;
@@ -110,17 +117,13 @@ export class KeyValueStore {
   }
 
   set(key: string, value: unknown): Promise<void> {
-    const stored = key === StorageKeys.SecurityToken ? String(value) : value;
+    const stored = isToken(key) ? String(value) : value;
     this.known.set(key, stored);
-    if (key !== StorageKeys.SecurityToken) {
+    if (!isToken(key)) {
       this.openDisk();
     }
-    const write = this.enqueue(key, async () => {
-      if (key === StorageKeys.SecurityToken) {
-        await SecureStorage.setItem(key, String(value));
-        return;
-      }
-      await (await this.open()).set(key, value);
+    const write = this.enqueue(key, async (storage) => {
+      await storage.set(key, stored);
     });
     void write.catch(() => this.forget(key, stored));
     return write;
@@ -128,12 +131,8 @@ export class KeyValueStore {
 
   remove(key: string): Promise<void> {
     this.known.set(key, null);
-    const removal = this.enqueue(key, async () => {
-      if (key === StorageKeys.SecurityToken) {
-        await SecureStorage.removeItem(key);
-        return;
-      }
-      await (await this.open()).remove(key);
+    const removal = this.enqueue(key, async (storage) => {
+      await storage.remove(key);
     });
     void removal.catch(() => this.forget(key, null));
     return removal;
@@ -166,17 +165,18 @@ export class KeyValueStore {
    * token write must reach the protected storage at once, not after the disk's code has been
    * fetched and the start's removals have run: an app closed in between would lose the session.
    */
-  private enqueue<T>(key: string, op: () => Promise<T>): Promise<T> {
-    const onToken = key === StorageKeys.SecurityToken;
+  private enqueue<T>(key: string, op: (storage: Disk) => Promise<T>): Promise<T> {
+    const onToken = isToken(key);
     const after = onToken ? this.tokenTail : Promise.all([this.diskTail, this.tokenTail]);
-    const run = after.then(op, op);
+    const run = async () => op(onToken ? TOKEN_STORAGE : await this.open());
+    const queued = after.then(run, run);
     // A failed operation must not block the ones queued after it.
-    const settled = run.catch(() => undefined);
+    const settled = queued.catch(() => undefined);
     if (onToken) {
       this.tokenTail = settled;
     } else {
       this.diskTail = settled;
     }
-    return run;
+    return queued;
   }
 }
