@@ -69,6 +69,16 @@ describe('home: status and clocking', () => {
 
   const tap = (name: TileName) => tapTile(s.page, tile(name));
 
+  /** To the history and back by the header's logo; gives the status requests made before the way back. */
+  async function reenterHome(): Promise<number> {
+    await tap('history');
+    await screenReady(s.page, 'app-list');
+    const before = statusRequests().length;
+    await s.page.locator('app-list app-header .logoBlock').click();
+    await screenReady(s.page, 'app-home');
+    return before;
+  }
+
   /** Waits until the clocking sent after `since` clockings is answered and its overlay gone. */
   const clockingSettled = (since: number) =>
     overlayGone(s.page, () => answeredSince(s.server, '/events/register', since, 'POST'));
@@ -295,17 +305,24 @@ describe('home: status and clocking', () => {
     );
   });
 
+  it("each entry asks for the status once, a new screen's first entry included", async () => {
+    const first = statusRequests().length;
+    await openHome();
+    await holdStill(s.page, 400, 'a second status request for the first entry');
+    expect(statusRequests()).toHaveLength(first + 1);
+
+    const back = await reenterHome();
+    await settled(back);
+    await holdStill(s.page, 400, 'a second status request for the same entry');
+    expect(statusRequests()).toHaveLength(back + 1);
+  });
+
   it('offline on entry and on pull-to-refresh: the warning and no request', async () => {
     await openHome();
     // On a phone the app's code is on the phone; in this browser it comes over the network, and the
     // history's code must be here before the connection goes (it is fetched once start-up is over,
     // which a quick test can outrun).
-    await tap('history');
-    await screenReady(s.page, 'app-list');
-    const back = statusRequests().length;
-    await s.page.locator('app-list app-header .logoBlock').click();
-    await screenReady(s.page, 'app-home');
-    await settled(back);
+    await settled(await reenterHome());
     const before = statusRequests().length;
     await s.context.setOffline(true);
     await dismissToasts(s.page);
@@ -316,10 +333,7 @@ describe('home: status and clocking', () => {
 
     // Entry: to the history and back by the header's logo.
     await dismissToasts(s.page);
-    await tap('history');
-    await screenReady(s.page, 'app-list');
-    await s.page.locator('app-list app-header .logoBlock').click();
-    await screenReady(s.page, 'app-home');
+    await reenterHome();
     expect(await waitForToastContaining(s.page, OFFLINE)).toBe('warning');
     await holdStill(s.page, 300, 'a status request while offline');
     expect(statusRequests()).toHaveLength(before);

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, signal, Type } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ActionSheetButton, RefresherCustomEvent } from '@ionic/angular';
 import { switchMap } from 'rxjs';
@@ -15,7 +15,7 @@ import { RequestRoad } from '../../services/request-road.service';
 import { SessionService } from '../../services/session.service';
 import { SignInFlow } from '../../services/sign-in-flow.service';
 import { stateFromStatus } from '../../services/user-state';
-import { serviceAfterStartUp } from '../../start-up/after-start-up';
+import { loadAfterStartUp, serviceAfterStartUp } from '../../start-up/after-start-up';
 
 export const HOME_MESSAGES = {
   offline:
@@ -43,12 +43,14 @@ export const TAP_GUARD_MS = 500;
   styleUrls: ['./home.page.scss'],
   standalone: false,
 })
-export class HomePage {
+export class HomePage implements OnInit {
   startTimePrincipal = '';
   startTimePause = '';
   justClicked = false;
   /** A clocking runs from the tap until its answer has been handled; no second one may start. */
   private clockingUnderway = false;
+  /** Set from the screen's creation until its first entry, whose reload has already started. */
+  private firstEntryStarted = false;
 
   /** The tiles stand two to a row. */
   readonly IsVertical = true;
@@ -60,6 +62,14 @@ export class HomePage {
         return sheets.ActionSheetController;
       },
     ),
+  );
+
+  /** The pull-to-refresh control, once its code is here. */
+  readonly refresher = signal<Type<unknown> | null>(null);
+  readonly pulled = (event: RefresherCustomEvent): void => this.doRefresh(event);
+  // Asked for at the first entry; a fetch that failed (offline in a browser) is tried at the next.
+  private readonly loadRefresher = loadAfterStartUp(() =>
+    import('./pull-to-refresh.component').then((m) => this.refresher.set(m.PullToRefreshComponent)),
   );
 
   constructor(
@@ -88,8 +98,26 @@ export class HomePage {
     return 'Finalizar Parada ' + (name ? `(${name})` : '');
   }
 
-  ionViewWillEnter(): void {
+  /**
+   * The first entry's reload starts as the screen is created. Started at the entry hook, its
+   * overlay was created a frame later than it needed to be, and every start waited for that frame.
+   * The framework enters every screen it creates, so the first entry hook finds it started.
+   */
+  ngOnInit(): void {
+    this.firstEntryStarted = true;
     void this.updateStatus();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.firstEntryStarted) {
+      this.firstEntryStarted = false;
+      return;
+    }
+    void this.updateStatus();
+  }
+
+  ionViewDidEnter(): void {
+    this.loadRefresher().catch((err: unknown) => logError('pull-to-refresh', err));
   }
 
   /** The control closes at once; the overlay stays until the answer. */
