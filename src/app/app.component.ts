@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject, signal, Type, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -9,10 +9,10 @@ import { isFlagOn } from './models/configuration';
 import { FlagKeys } from './models/storage-keys';
 import { DeviceService } from './services/device.service';
 import { CONFIGURATION_UPDATED, EventsService } from './services/events.service';
-import { logError, logInfo } from './services/log';
+import { logInfo } from './services/log';
 import { NotificationService } from './services/notification.service';
 import { SessionService } from './services/session.service';
-import { loadAfterStartUp } from './start-up/after-start-up';
+import { componentAfterStartUp } from './start-up/after-start-up';
 
 export interface MenuEntry {
   /** A group's number for top-level entries; 0 for second-level ones. */
@@ -98,11 +98,8 @@ export class AppComponent {
    * start-up, unless the menu is opened (button, swipe) or shown beside the screens before that.
    * Their code, with the framework components and icons only they use, is loaded then too.
    */
-  readonly menuRows = signal<Type<unknown> | null>(null);
-  // Shown as soon as loaded; offline in a browser the code cannot be fetched, and the next
-  // opening tries again.
-  private readonly loadMenuRows = loadAfterStartUp(() =>
-    import('./menu-rows.component').then((m) => this.menuRows.set(m.MenuRowsComponent)),
+  readonly menuRows = componentAfterStartUp('menu rows', () =>
+    import('./menu-rows.component').then((m) => m.MenuRowsComponent),
   );
 
   @ViewChild(IonRouterOutlet, { static: true }) routerOutlet?: IonRouterOutlet;
@@ -126,7 +123,7 @@ export class AppComponent {
   }
 
   buildMenuRows(): void {
-    this.loadMenuRows().catch((err: unknown) => logError('menu rows', err));
+    this.menuRows.load();
   }
 
   initializeApp(): void {

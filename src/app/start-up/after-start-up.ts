@@ -1,4 +1,6 @@
-import { inject, Injector, Type } from '@angular/core';
+import { inject, Injector, Signal, signal, Type } from '@angular/core';
+
+import { logError } from '../services/log';
 
 import { StartUp } from './start-up.service';
 
@@ -26,4 +28,27 @@ export function loadAfterStartUp<T>(load: () => Promise<T>): () => Promise<T> {
 export function serviceAfterStartUp<T>(load: () => Promise<Type<T>>): () => Promise<T> {
   const injector = inject(Injector);
   return loadAfterStartUp(() => load().then((type) => injector.get(type)));
+}
+
+/** A component whose code stays out of the start, for a template to show once it is here. */
+export interface LateComponent {
+  /** The component once its code has been loaded; null until then. */
+  readonly type: Signal<Type<unknown> | null>;
+  /** Asks for it now (it comes once start-up is over anyway); a failure is logged under `name`. */
+  load(): void;
+}
+
+/**
+ * A component loaded as `loadAfterStartUp` loads code: offline in a browser its code cannot be
+ * fetched, and the next `load` tries again. Call in an injection context.
+ */
+export function componentAfterStartUp(name: string, load: () => Promise<Type<unknown>>): LateComponent {
+  const type = signal<Type<unknown> | null>(null);
+  const get = loadAfterStartUp(() => load().then((component) => type.set(component)));
+  return {
+    type: type.asReadonly(),
+    load: () => {
+      get().catch((err: unknown) => logError(name, err));
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import { Component, OnInit, signal, Type } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ActionSheetButton, RefresherCustomEvent } from '@ionic/angular';
 import { switchMap } from 'rxjs';
@@ -15,7 +15,7 @@ import { RequestRoad } from '../../services/request-road.service';
 import { SessionService } from '../../services/session.service';
 import { SignInFlow } from '../../services/sign-in-flow.service';
 import { stateFromStatus } from '../../services/user-state';
-import { loadAfterStartUp, serviceAfterStartUp } from '../../start-up/after-start-up';
+import { componentAfterStartUp, serviceAfterStartUp } from '../../start-up/after-start-up';
 
 export const HOME_MESSAGES = {
   offline:
@@ -64,13 +64,11 @@ export class HomePage implements OnInit {
     ),
   );
 
-  /** The pull-to-refresh control, once its code is here. */
-  readonly refresher = signal<Type<unknown> | null>(null);
-  readonly pulled = (event: RefresherCustomEvent): void => this.doRefresh(event);
-  // Asked for at the first entry; a fetch that failed (offline in a browser) is tried at the next.
-  private readonly loadRefresher = loadAfterStartUp(() =>
-    import('./pull-to-refresh.component').then((m) => this.refresher.set(m.PullToRefreshComponent)),
+  /** The pull-to-refresh control, asked for at every entry until its code is here. */
+  readonly refresher = componentAfterStartUp('pull-to-refresh', () =>
+    import('./pull-to-refresh.component').then((m) => m.PullToRefreshComponent),
   );
+  readonly pulled = (event: RefresherCustomEvent): void => this.doRefresh(event);
 
   constructor(
     readonly session: SessionService,
@@ -117,7 +115,7 @@ export class HomePage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.loadRefresher().catch((err: unknown) => logError('pull-to-refresh', err));
+    this.refresher.load();
   }
 
   /** The control closes at once; the overlay stays until the answer. */
